@@ -1,0 +1,237 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+/**
+ * Wire form of the server-timestamp marker. A write may put this object as any
+ * field value (also nested in maps and lists); the store replaces it with the
+ * commit time before it keeps the document.
+ */
+export const SERVER_TIMESTAMP_MARKER_KEY = '__docdb__';
+export const SERVER_TIMESTAMP_MARKER_VALUE = 'serverTimestamp';
+
+/**
+ * A filled server timestamp is kept and delivered as `{seconds, nanoseconds}`
+ * (whole seconds since the Unix epoch and the fraction in nanoseconds), the
+ * same two fields that the hosted database's own timestamp values carry, so a
+ * reader of `.seconds` works with either adapter.
+ */
+export function timestampOf(ms) {
+  const seconds = Math.floor(ms / 1000);
+  return { seconds, nanoseconds: (ms - seconds * 1000) * 1_000_000 };
+}
+
+/** A write the store refuses; `code` follows the hosted database's error codes. */
+export class StoreError extends Error {
+  constructor(code, message) {
+    super(message);
+    this.code = code;
+  }
+}
+
+/** Every collection name and document id is one non-empty path segment. */
+export function checkSegment(value, what) {
+  if (typeof value !== 'string' || value === '' || value.includes('/')) {
+    throw new StoreError('invalid-argument', `invalid document ${what}`);
+  }
+  return value;
+}
+
+export function isRecord(value) {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isMarker(value) {
+  return isRecord(value)
+    && value[SERVER_TIMESTAMP_MARKER_KEY] === SERVER_TIMESTAMP_MARKER_VALUE
+    && Object.keys(value).length === 1;
+}
+
+function fillTimestamps(value, stamp) {
+  if (isMarker(value)) return stamp;
+  if (Array.isArray(value)) return value.map((v) => fillTimestamps(v, stamp));
+  if (isRecord(value)) {
+    const out = {};
+    for (const [k, v] of Object.entries(value)) out[k] = fillTimestamps(v, stamp);
+    return out;
+  }
+  return value;
+}
+
+/** Equality of two JSON values, as a one-field filter compares them (maps regardless of key order). */
+export function jsonEqual(a, b) {
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => jsonEqual(v, b[i]));
+  }
+  if (isRecord(a) && isRecord(b)) {
+    const ka = Object.keys(a);
+    return ka.length === Object.keys(b).length && ka.every((k) => Object.hasOwn(b, k) && jsonEqual(a[k], b[k]));
+  }
+  return false;
+}
+
+export function matchesFilter(data, filter) {
+  return !filter || (Object.hasOwn(data, filter.field) && jsonEqual(data[filter.field], filter.value));
+}
+
+// Write ids are remembered so that a client resending a write it never saw
+// acknowledged gets the first outcome again instead of a second application.
+// They only need to outlive a client's reconnect, so old ones are dropped.
+const WRITE_ID_KEEP_MS = 7 * 24 * 3600 * 1000;
+const PRUNE_EVERY_WRITES = 10_000;
+
+/**
+ * The document store: documents by collection and id, kept in one SQLite file.
+ * A collection hands its documents over in the order they were first created.
+ * Every committed write is reported to `onCommit(collection, id, ord, data, text)`.
+ */
+export class DocumentStore {
+  constructor(dataDir, { now = () => Date.now() } = {}) {
+    this.now = now;
+    this.listeners = new Set();
+    this.db = new Database(path.join(dataDir, 'docdb.sqlite'));
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        ord INTEGER PRIMARY KEY AUTOINCREMENT,
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        data TEXT NOT NULL,
+        UNIQUE (collection, id)
+      );
+      CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection, ord);
+      CREATE TABLE IF NOT EXISTS writes (wid TEXT PRIMARY KEY, error TEXT, at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    `);
+    this.q = {
+      get: this.db.prepare('SELECT ord, data FROM documents WHERE collection = ? AND id = ?'),
+      list: this.db.prepare('SELECT id, ord, data FROM documents WHERE collection = ? ORDER BY ord'),
+      upsert: this.db.prepare(`INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)
+        ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data RETURNING ord`),
+      replace: this.db.prepare('UPDATE documents SET data = ? WHERE ord = ?'),
+      seenWrite: this.db.prepare('SELECT error FROM writes WHERE wid = ?'),
+      rememberWrite: this.db.prepare('INSERT INTO writes (wid, error, at) VALUES (?, ?, ?)'),
+      pruneWrites: this.db.prepare('DELETE FROM writes WHERE at < ?'),
+      getMeta: this.db.prepare('SELECT value FROM meta WHERE key = ?'),
+      setMeta: this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
+    };
+    this.writesSincePrune = 0;
+    this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
+  }
+
+  close() {
+    this.db.close();
+  }
+
+  onCommit(listener) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Seeds the store once, the first time it is opened; later starts keep what is stored. */
+  seedOnce(documents) {
+    if (this.q.getMeta.get('seeded')) return false;
+    this.db.transaction(() => {
+      for (const { collection, id, data } of documents) this.commit('set', collection, id, data, null);
+      this.q.setMeta.run('seeded', new Date(this.now()).toISOString());
+    })();
+    return true;
+  }
+
+  get(collection, id) {
+    checkSegment(collection, 'collection');
+    checkSegment(id, 'id');
+    const row = this.q.get.get(collection, id);
+    return row ? JSON.parse(row.data) : undefined;
+  }
+
+  /** The collection's documents in creation order, as `{id, ord, text}` with the fields as JSON text. */
+  listText(collection) {
+    checkSegment(collection, 'collection');
+    return this.q.list.all(collection).map((r) => ({ id: r.id, ord: r.ord, text: r.data }));
+  }
+
+  list(collection) {
+    return this.listText(collection).map(({ id, ord, text }) => ({ id, ord, data: JSON.parse(text) }));
+  }
+
+  set(collection, id, data, wid = null) {
+    return this.write('set', collection, id, data, wid);
+  }
+
+  update(collection, id, data, wid = null) {
+    return this.write('update', collection, id, data, wid);
+  }
+
+  /**
+   * Applies one write at most once per write id. A write id seen before gives
+   * back the outcome of its first application (nothing, or the same error).
+   */
+  write(kind, collection, id, data, wid) {
+    if (wid !== null && (typeof wid !== 'string' || wid === '')) {
+      throw new StoreError('invalid-argument', 'invalid write id');
+    }
+    const committed = [];
+    const run = this.db.transaction(() => {
+      if (wid !== null) {
+        const seen = this.q.seenWrite.get(wid);
+        if (seen) {
+          if (seen.error !== null) {
+            const { code, message } = JSON.parse(seen.error);
+            throw new StoreError(code, message);
+          }
+          return;
+        }
+      }
+      try {
+        committed.push(this.commit(kind, collection, id, data));
+      } catch (err) {
+        if (wid !== null && err instanceof StoreError) {
+          this.q.rememberWrite.run(wid, JSON.stringify({ code: err.code, message: err.message }), this.now());
+        }
+        throw err;
+      }
+      if (wid !== null) this.q.rememberWrite.run(wid, null, this.now());
+    });
+    try {
+      run();
+    } catch (err) {
+      // A refused write is remembered under its write id outside the failed
+      // transaction, so that a resend is refused the same way.
+      if (wid !== null && err instanceof StoreError && !this.q.seenWrite.get(wid)) {
+        this.q.rememberWrite.run(wid, JSON.stringify({ code: err.code, message: err.message }), this.now());
+      }
+      throw err;
+    }
+    if (++this.writesSincePrune >= PRUNE_EVERY_WRITES) {
+      this.writesSincePrune = 0;
+      this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
+    }
+    for (const c of committed) {
+      for (const listener of this.listeners) listener(c.collection, c.id, c.ord, c.data, c.text);
+    }
+  }
+
+  commit(kind, collection, id, data) {
+    checkSegment(collection, 'collection');
+    checkSegment(id, 'id');
+    if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
+    const fields = fillTimestamps(data, timestampOf(this.now()));
+    let ord;
+    let stored;
+    if (kind === 'set') {
+      stored = fields;
+      ord = this.q.upsert.get(collection, id, JSON.stringify(stored)).ord;
+    } else if (kind === 'update') {
+      const row = this.q.get.get(collection, id);
+      if (!row) throw new StoreError('not-found', `no document to update: ${collection}/${id}`);
+      stored = { ...JSON.parse(row.data), ...fields };
+      ord = row.ord;
+      this.q.replace.run(JSON.stringify(stored), ord);
+    } else {
+      throw new StoreError('invalid-argument', 'unknown write');
+    }
+    return { collection, id, ord, data: stored, text: JSON.stringify(stored) };
+  }
+}

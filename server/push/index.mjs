@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { openPushService } from './service.mjs';
+
+/**
+ * Stand-in for the push-notification service, under /push/.
+ *
+ *   POST /push/api/v1/players            {appId, deviceKey?}  -> {success, id}
+ *   GET  /push/api/v1/players/:id/events  Server-Sent Events; each notification is one
+ *                                         `message` event whose data is
+ *                                         {id, title, body, additionalData}
+ *   POST /push/api/v1/notifications      {app_id, include_player_ids, headings?, contents?, data?}
+ *                                         -> {id, recipients}
+ */
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const HEARTBEAT_MS = 25_000;
+
+/** The running service of each server, found by the settings it was built with. */
+const services = new WeakMap();
+
+/**
+ * Sends a notification through the push service of the server built with
+ * `settings`, as POST /push/api/v1/notifications does; the content server's
+ * relay calls it in-process. Answers { statusCode, body }.
+ */
+export function sendNotification(settings, request) {
+  const service = services.get(settings);
+  if (!service) return { statusCode: 503, body: { errors: ['push service is not running'] } };
+  return service.send(request);
+}
+
+function counsellorDevices(appId) {
+  const file = path.join(here, '..', 'seed', 'konsultan.json');
+  const counsellors = JSON.parse(readFileSync(file, 'utf8'));
+  return counsellors
+    .filter((k) => typeof k.PlayerID === 'string' && typeof k.Uid === 'string')
+    .map((k) => ({ id: k.PlayerID, deviceKey: `konsultan:${k.Uid}`, appId }));
+}
+
+const isText = (value, max) => typeof value === 'string' && value.length > 0 && value.length <= max;
+
+export default async function pushStandIn(app, { settings }) {
+  const service = openPushService({
+    dataDir: settings.dataDir,
+    serverAppId: settings.pushServerAppId,
+    seedDevices: counsellorDevices(settings.pushServerAppId),
+  });
+  services.set(settings, service);
+  const streams = new Set();
+
+  app.addHook('preClose', async () => {
+    for (const raw of streams) raw.end();
+    streams.clear();
+  });
+  app.addHook('onClose', async () => {
+    services.delete(settings);
+    service.close();
+  });
+
+  app.post('/api/v1/players', async (req, reply) => {
+    const { appId, deviceKey } = req.body && typeof req.body === 'object' ? req.body : {};
+    if (!isText(appId, 100)) return reply.code(400).send({ errors: ['appId is required'] });
+    if (deviceKey !== undefined && !isText(deviceKey, 200)) {
+      return reply.code(400).send({ errors: ['deviceKey must be a text of 1 to 200 characters'] });
+    }
+    return { success: true, id: service.register(appId, deviceKey) };
+  });
+
+  app.get('/api/v1/players/:id/events', (req, reply) => {
+    const playerId = req.params.id;
+    if (!service.isPlayer(playerId)) return reply.code(404).send({ errors: ['unknown player id'] });
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    // The retry hint keeps a browser reconnecting soon after a server restart.
+    raw.write('retry: 3000\n\n');
+    const disconnect = service.connect(playerId, (notification) => {
+      raw.write(`data: ${JSON.stringify(notification)}\n\n`);
+    });
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    streams.add(raw);
+    raw.on('close', () => {
+      clearInterval(heartbeat);
+      disconnect();
+      streams.delete(raw);
+    });
+    return reply;
+  });
+
+  app.post('/api/v1/notifications', async (req, reply) => {
+    const { statusCode, body } = service.send(req.body);
+    return reply.code(statusCode).send(body);
+  });
+}

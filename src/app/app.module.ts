@@ -1,0 +1,68 @@
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { provideHttpClient } from '@angular/common/http';
+import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { CustomPipeModule } from './custom/custom.pipe.module';
+import { NodoubleclickDirectiveModule } from './custom/nodoubleclick.directive.module';
+import { PinchZoomModule } from './custom/pinch-zoom/pinch-zoom.module';
+import { CapacitorDeviceStore, DeviceStore } from './platform/device-store';
+import {
+  AppVersionReader,
+  CapacitorAppVersionReader,
+  CapacitorSplashScreen,
+  CapacitorStatusBar,
+  FilePreviewer,
+  IonicPlatformReady,
+  PlatformReady,
+  SplashScreenPort,
+  StatusBarPort,
+  UrlOpener,
+  WindowFilePreviewer,
+  WindowUrlOpener,
+} from './platform/device';
+import { CapacitorNativeHttp, NativeHttp } from './platform/native-http';
+import { PushClient } from './platform/push-client';
+import { LocalPushClient } from './platform/local-push-client';
+import { DocumentDatabaseModule } from './platform/document-database.module';
+
+/** The UI kit's root set-up, with its default settings. */
+@NgModule({ providers: [provideIonicAngular({})] })
+export class UiKitRootModule {}
+
+/** The web view's HTTP client. */
+@NgModule({ providers: [provideHttpClient()] })
+export class WebHttpClientModule {}
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    UiKitRootModule,
+    AppRoutingModule,
+    WebHttpClientModule,
+    DocumentDatabaseModule,
+    CustomPipeModule,
+    NodoubleclickDirectiveModule,
+    PinchZoomModule,
+    IonApp,
+    IonRouterOutlet,
+  ],
+  providers: [
+    provideZoneChangeDetection(),
+    { provide: StatusBarPort, useClass: CapacitorStatusBar },
+    { provide: SplashScreenPort, useClass: CapacitorSplashScreen },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NativeHttp, useClass: CapacitorNativeHttp },
+    { provide: PushClient, useClass: LocalPushClient },
+    { provide: AppVersionReader, useClass: CapacitorAppVersionReader },
+    { provide: FilePreviewer, useClass: WindowFilePreviewer },
+    { provide: PlatformReady, useClass: IonicPlatformReady },
+    { provide: DeviceStore, useClass: CapacitorDeviceStore },
+    { provide: UrlOpener, useClass: WindowUrlOpener },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { BeritaTerbaruPageRoutingModule } from './berita-terbaru-routing.module';
+import { BeritaTerbaruPage } from './berita-terbaru.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, BeritaTerbaruPageRoutingModule, FrameModule],
+  declarations: [BeritaTerbaruPage],
+})
+export class BeritaTerbaruPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { CariLokasiLaporNarkobaLokasiPageRoutingModule } from './cari-lokasi-lapor-narkoba-lokasi-routing.module';
+import { CariLokasiLaporNarkobaLokasiPage } from './cari-lokasi-lapor-narkoba-lokasi.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaLokasiPageRoutingModule, FrameModule],
+  declarations: [CariLokasiLaporNarkobaLokasiPage],
+})
+export class CariLokasiLaporNarkobaLokasiPageModule {}

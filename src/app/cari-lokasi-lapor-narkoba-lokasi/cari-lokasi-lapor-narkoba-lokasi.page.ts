@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+import { FramePage } from '../frame/frame-page';
+import { FrameSettings } from '../frame/frame-settings';
+
+@Component({
+  selector: 'app-cari-lokasi-lapor-narkoba-lokasi',
+  templateUrl: './cari-lokasi-lapor-narkoba-lokasi.page.html',
+  styleUrls: ['./cari-lokasi-lapor-narkoba-lokasi.page.scss'],
+  standalone: false,
+})
+export class CariLokasiLaporNarkobaLokasiPage extends FramePage {
+  readonly frame: FrameSettings = { header: 'toolbar-2', title: 'Cari Lokasi Lapor Narkoba', back: { kind: 'link', target: 'cari-lokasi-lapor-narkoba' }, bar: 'links', activeTab: 'none', firstLinkInert: true };
+}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { CariLokasiLaporNarkobaPageRoutingModule } from './cari-lokasi-lapor-narkoba-routing.module';
+import { CariLokasiLaporNarkobaPage } from './cari-lokasi-lapor-narkoba.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaPageRoutingModule, FrameModule],
+  declarations: [CariLokasiLaporNarkobaPage],
+})
+export class CariLokasiLaporNarkobaPageModule {}

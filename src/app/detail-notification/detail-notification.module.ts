@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { DetailNotificationPageRoutingModule } from './detail-notification-routing.module';
+import { PinchZoomModule } from '../custom/pinch-zoom/pinch-zoom.module';
+import { DetailNotificationPage } from './detail-notification.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, DetailNotificationPageRoutingModule, FrameModule, PinchZoomModule],
+  declarations: [DetailNotificationPage],
+})
+export class DetailNotificationPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { DeteksiDiniChooseMethodPageRoutingModule } from './deteksi-dini-choose-method-routing.module';
+import { DeteksiDiniChooseMethodPage } from './deteksi-dini-choose-method.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniChooseMethodPageRoutingModule, FrameModule],
+  declarations: [DeteksiDiniChooseMethodPage],
+})
+export class DeteksiDiniChooseMethodPageModule {}

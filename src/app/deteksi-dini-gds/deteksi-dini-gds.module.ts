@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { DeteksiDiniGdsPageRoutingModule } from './deteksi-dini-gds-routing.module';
+import { DeteksiDiniGdsPage } from './deteksi-dini-gds.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniGdsPageRoutingModule, FrameModule],
+  declarations: [DeteksiDiniGdsPage],
+})
+export class DeteksiDiniGdsPageModule {}

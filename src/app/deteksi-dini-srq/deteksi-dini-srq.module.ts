@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { DeteksiDiniSrqPageRoutingModule } from './deteksi-dini-srq-routing.module';
+import { DeteksiDiniSrqPage } from './deteksi-dini-srq.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniSrqPageRoutingModule, FrameModule],
+  declarations: [DeteksiDiniSrqPage],
+})
+export class DeteksiDiniSrqPageModule {}

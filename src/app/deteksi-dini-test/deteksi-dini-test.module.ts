@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { DeteksiDiniTestPageRoutingModule } from './deteksi-dini-test-routing.module';
+import { DeteksiDiniTestPage } from './deteksi-dini-test.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniTestPageRoutingModule, FrameModule],
+  declarations: [DeteksiDiniTestPage],
+})
+export class DeteksiDiniTestPageModule {}

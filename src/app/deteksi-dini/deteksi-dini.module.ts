@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { DeteksiDiniPageRoutingModule } from './deteksi-dini-routing.module';
+import { DeteksiDiniPage } from './deteksi-dini.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniPageRoutingModule, FrameModule],
+  declarations: [DeteksiDiniPage],
+})
+export class DeteksiDiniPageModule {}

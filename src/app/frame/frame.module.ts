@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonFooter, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/angular';
+import { HeaderBarComponent } from './header-bar.component';
+import { BottomTabBarComponent } from './bottom-tab-bar.component';
+import { BottomLinkBarComponent } from './bottom-link-bar.component';
+
+/** The page frame every screen is shown in: header row and bottom bar. */
+@NgModule({
+  declarations: [HeaderBarComponent, BottomTabBarComponent, BottomLinkBarComponent],
+  imports: [CommonModule, IonHeader, IonFooter, IonToolbar, IonTitle, IonRippleEffect],
+  exports: [HeaderBarComponent, BottomTabBarComponent, BottomLinkBarComponent],
+})
+export class FrameModule {}

@@ -1,0 +1,83 @@
+import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { LoadingGate } from './loading-gate';
+import { NavKind } from './frame-settings';
+
+export const LOADING_MESSAGE = 'Sedang Mengambil Data ...';
+
+/**
+ * The one implementation behind every screen's navigation handlers and
+ * standard dialogs.
+ */
+@Injectable({ providedIn: 'root' })
+export class FrameService {
+  constructor(
+    private readonly nav: NavController,
+    private readonly router: Router,
+    private readonly alerts: AlertController,
+    private readonly loadings: LoadingController,
+  ) {}
+
+  /**
+   * Opens a route path. A navigation to the address already shown does
+   * nothing; history back with no screen below does nothing either.
+   */
+  async navigate(kind: NavKind, path = ''): Promise<boolean> {
+    if (kind === 'history') {
+      return this.nav.pop();
+    }
+    const url = toUrl(path);
+    if (this.isShown(url)) return false;
+    switch (kind) {
+      case 'forward':
+        return this.nav.navigateForward(url);
+      case 'root':
+      case 'link':
+        return this.nav.navigateRoot(url);
+      case 'back':
+        return this.nav.navigateBack(url);
+    }
+  }
+
+  /** Opens the screen of a record by its id; the id is one address segment whatever it holds. */
+  navigateToRecord(path: string, id: unknown): Promise<boolean> {
+    return this.navigate('forward', `${path.replace(/\/+$/, '')}/${encodeURIComponent(String(id))}`);
+  }
+
+  private isShown(url: string): boolean {
+    const shown = this.router.url.split('#')[0];
+    return shown === url;
+  }
+
+  /** A loading overlay gate for one screen. */
+  loadingGate(message = LOADING_MESSAGE): LoadingGate {
+    return new LoadingGate(() => this.loadings.create({ message, cssClass: 'my-custom-class' }));
+  }
+
+  /**
+   * "Gangguan Server": closing it, by its button or a tap beside it, makes
+   * `home` the new root.
+   */
+  async serverErrorAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Gangguan Server',
+      subHeader: '',
+      message: 'Data Sedang Tidak Tersedia',
+      buttons: ['OK'],
+    });
+    alert.onDidDismiss().then(() => this.navigate('root', 'home'));
+    await alert.present();
+  }
+
+  /** A notice with one "OK"; resolves when it has been closed. */
+  async messageAlert(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: '', subHeader: '', message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}
+
+export function toUrl(path: string): string {
+  return '/' + path.replace(/^\/+/, '');
+}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { InfoKesehatanDetailPageRoutingModule } from './info-kesehatan-detail-routing.module';
+import { InfoKesehatanDetailPage } from './info-kesehatan-detail.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, InfoKesehatanDetailPageRoutingModule, FrameModule],
+  declarations: [InfoKesehatanDetailPage],
+})
+export class InfoKesehatanDetailPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { InfoKesehatanSubPageRoutingModule } from './info-kesehatan-sub-routing.module';
+import { InfoKesehatanSubPage } from './info-kesehatan-sub.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, InfoKesehatanSubPageRoutingModule, FrameModule],
+  declarations: [InfoKesehatanSubPage],
+})
+export class InfoKesehatanSubPageModule {}

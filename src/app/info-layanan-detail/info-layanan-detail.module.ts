@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { InfoLayananDetailPageRoutingModule } from './info-layanan-detail-routing.module';
+import { InfoLayananDetailPage } from './info-layanan-detail.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, InfoLayananDetailPageRoutingModule, FrameModule],
+  declarations: [InfoLayananDetailPage],
+})
+export class InfoLayananDetailPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { InfoLayananSubPageRoutingModule } from './info-layanan-sub-routing.module';
+import { InfoLayananSubPage } from './info-layanan-sub.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, InfoLayananSubPageRoutingModule, FrameModule],
+  declarations: [InfoLayananSubPage],
+})
+export class InfoLayananSubPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { KonsultasiOnlineFormPertanyaanPageRoutingModule } from './konsultasi-online-form-pertanyaan-routing.module';
+import { KonsultasiOnlineFormPertanyaanPage } from './konsultasi-online-form-pertanyaan.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, KonsultasiOnlineFormPertanyaanPageRoutingModule, FrameModule],
+  declarations: [KonsultasiOnlineFormPertanyaanPage],
+})
+export class KonsultasiOnlineFormPertanyaanPageModule {}

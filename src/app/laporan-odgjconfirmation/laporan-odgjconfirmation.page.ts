@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+import { FramePage } from '../frame/frame-page';
+import { FrameSettings } from '../frame/frame-settings';
+
+@Component({
+  selector: 'app-laporan-odgjconfirmation',
+  templateUrl: './laporan-odgjconfirmation.page.html',
+  styleUrls: ['./laporan-odgjconfirmation.page.scss'],
+  standalone: false,
+})
+export class LaporanODGJConfirmationPage extends FramePage {
+  readonly frame: FrameSettings = { header: 'toolbar', title: 'Laporan ODGJ', back: { kind: 'link', target: 'laporan-odgjlocation' }, bar: 'links', activeTab: 'laporan-odgj' };
+}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { LaporanODGJLocationPageRoutingModule } from './laporan-odgjlocation-routing.module';
+import { LaporanODGJLocationPage } from './laporan-odgjlocation.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJLocationPageRoutingModule, FrameModule],
+  declarations: [LaporanODGJLocationPage],
+})
+export class LaporanODGJLocationPageModule {}

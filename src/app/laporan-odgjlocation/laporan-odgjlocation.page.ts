@@ -1,0 +1,13 @@
+import { Component } from '@angular/core';
+import { FramePage } from '../frame/frame-page';
+import { FrameSettings } from '../frame/frame-settings';
+
+@Component({
+  selector: 'app-laporan-odgjlocation',
+  templateUrl: './laporan-odgjlocation.page.html',
+  styleUrls: ['./laporan-odgjlocation.page.scss'],
+  standalone: false,
+})
+export class LaporanODGJLocationPage extends FramePage {
+  readonly frame: FrameSettings = { header: 'toolbar', title: 'Laporan ODGJ', back: { kind: 'link', target: 'laporan-odgj' }, bar: 'links', activeTab: 'laporan-odgj' };
+}

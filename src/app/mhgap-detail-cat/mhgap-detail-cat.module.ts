@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { UiKitModule } from '../frame/ui-kit.module';
+import { FrameModule } from '../frame/frame.module';
+import { MhgapDetailCatPageRoutingModule } from './mhgap-detail-cat-routing.module';
+import { CustomPipeModule } from '../custom/custom.pipe.module';
+import { PinchZoomModule } from '../custom/pinch-zoom/pinch-zoom.module';
+import { MhgapDetailCatPage } from './mhgap-detail-cat.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, UiKitModule, MhgapDetailCatPageRoutingModule, FrameModule, CustomPipeModule, PinchZoomModule],
+  declarations: [MhgapDetailCatPage],
+})
+export class MhgapDetailCatPageModule {}

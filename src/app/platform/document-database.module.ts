@@ -1,0 +1,4 @@
+// placeholder until the document database adapters land
+import { NgModule } from '@angular/core';
+@NgModule({})
+export class DocumentDatabaseModule {}

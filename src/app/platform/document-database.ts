@@ -1,0 +1,63 @@
+import { Observable } from 'rxjs';
+
+/** A document's fields, without its id. */
+export type DocumentFields = Record<string, unknown>;
+
+/** A document's fields together with its id, as a live collection with ids hands them over. */
+export interface DocumentWithId<T = DocumentFields> {
+  id: string;
+  data: T;
+}
+
+/** A one-field equality filter on a live collection. */
+export interface FieldEquals {
+  field: string;
+  value: unknown;
+}
+
+/**
+ * Marker that a write puts in place of a field's value; the database fills in
+ * its own time when it commits the write.
+ */
+export const SERVER_TIMESTAMP: unique symbol = Symbol.for('palvira.serverTimestamp');
+export type ServerTimestampMarker = typeof SERVER_TIMESTAMP;
+
+/**
+ * The hosted document database, reached through one of its adapters.
+ *
+ * Addresses are a collection name and, for a document, its id; every id is one
+ * non-empty path segment without `/`, and any other id fails the call instead
+ * of addressing some other document.
+ *
+ * - `set` replaces the document's whole content and creates a missing document.
+ * - `update` writes only the given fields and fails, creating nothing, when the
+ *   document does not exist.
+ * - `add` generates a new id on the device and sets the record under it.
+ * - `doc$` delivers the document's fields at once and after every change, and
+ *   `undefined` while the document does not exist.
+ * - `collection$` / `collectionWithIds$` deliver the whole collection at once and
+ *   after every change to any of its documents, optionally filtered by one field.
+ * - A live value started after one of this device's own writes delivers that
+ *   write in its first value, before the database has confirmed it.
+ *
+ * Writes return a promise that resolves when the database has taken the write
+ * and rejects when it refused it.
+ */
+export abstract class DocumentDatabase {
+  abstract newId(): string;
+  abstract set(collection: string, id: string, data: DocumentFields): Promise<void>;
+  abstract update(collection: string, id: string, data: DocumentFields): Promise<void>;
+  abstract add(collection: string, data: DocumentFields, id?: string): Promise<string>;
+  abstract doc$<T = DocumentFields>(collection: string, id: string): Observable<T | undefined>;
+  abstract collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]>;
+  abstract collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]>;
+  abstract serverTimestamp(): ServerTimestampMarker;
+}
+
+/** Throws unless `id` is a single, non-empty path segment. */
+export function checkSegment(id: unknown, what = 'id'): string {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) {
+    throw new Error(`invalid document ${what}`);
+  }
+  return id;
+}
