@@ -1,0 +1,153 @@
+import { test, expect } from '@playwright/test';
+import { expectScreen, openApp, shown, tab } from './support.mjs';
+
+test.describe('start-up and routes', () => {
+  test('"/" shows home', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expectScreen(page, 'app-home');
+    await expect(shown(page).locator('img.img-logo')).toBeVisible();
+  });
+
+  test('an address that matches no entry opens no screen', async ({ page }) => {
+    await openApp(page, '/home');
+    await page.evaluate(() => history.pushState({}, '', '/home/x'));
+    await page.goto('/home/x');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+  });
+
+  test('pinching the page never zooms it and numbers are not dial links', async ({ page }) => {
+    await openApp(page, '/');
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).toContain('user-scalable=no');
+    expect(viewport).toContain('maximum-scale=1.0');
+    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute('content', 'telephone=no');
+  });
+
+  test('the content-security policy allows no inline script and no eval', async ({ page }) => {
+    await openApp(page, '/');
+    const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content');
+    const scripts = /script-src ([^;]*)/.exec(csp)[1];
+    expect(scripts.trim()).toBe("'self'");
+    const ran = await page.evaluate(() => {
+      try {
+        return eval('1 + 1');
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect(ran).toBe('blocked');
+  });
+});
+
+const TABS = [
+  { name: 'Konsultasi Online', screen: 'app-konsultasi-online-before', active: 'konsultasi-online' },
+  { name: 'Bantuan Cepat 119', screen: 'app-bantuan-cepat', active: 'bantuan-cepat-119' },
+  { name: 'Pesan', screen: 'app-pesan', active: 'pesan' },
+  { name: 'Beranda', screen: 'app-home', active: 'beranda' },
+];
+const PICTURES = ['beranda', 'konsultasi-online', 'bantuan-cepat-119', 'pesan'];
+
+test.describe('tab bar', () => {
+  test('each tab opens its screen with its own picture active and the others not', async ({ page }) => {
+    await openApp(page, '/home');
+    for (const { name, screen, active } of TABS) {
+      await tab(page, name).click();
+      await expectScreen(page, screen);
+      const sources = await shown(page).locator('app-bottom-tab-bar img.img-bottom-tab').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+      expect(sources).toEqual(PICTURES.map((p) => `assets/imgs/${p}${p === active ? '-active' : ''}.svg`));
+    }
+  });
+
+  test('a screen of another section shows no active tab, and the questionnaires no star', async ({ page }) => {
+    await openApp(page, '/info-kesehatan');
+    const sources = await shown(page).locator('img.img-bottom-tab').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(sources.some((s) => s.includes('-active'))).toBe(false);
+    await expect(shown(page).locator('img.img-star')).toHaveCount(1);
+    await openApp(page, '/deteksi-dini-gds');
+    await expect(shown(page).locator('img.img-star')).toHaveCount(0);
+  });
+});
+
+test.describe('navigation stack', () => {
+  test('forward to an address on the stack returns to that screen with its state', async ({ page }) => {
+    await openApp(page, '/home');
+    await shown(page).evaluate((el) => (el.dataset.marked = 'first-home'));
+    await tab(page, 'Pesan').click();
+    await expectScreen(page, 'app-pesan');
+    await tab(page, 'Bantuan Cepat 119').click();
+    await expectScreen(page, 'app-bantuan-cepat');
+    await tab(page, 'Beranda').click();
+    await expectScreen(page, 'app-home');
+    // One screen per address: the same home instance, the screens above it closed.
+    await expect(page.locator('ion-router-outlet > app-home')).toHaveCount(1);
+    await expect(shown(page)).toHaveAttribute('data-marked', 'first-home');
+    await expect(page.locator('ion-router-outlet > app-pesan, ion-router-outlet > app-bantuan-cepat')).toHaveCount(0);
+  });
+
+  test('a navigation to the address shown does nothing', async ({ page }) => {
+    await openApp(page, '/home');
+    await tab(page, 'Pesan').click();
+    await expectScreen(page, 'app-pesan');
+    await shown(page).evaluate((el) => (el.dataset.marked = 'pesan'));
+    const before = page.url();
+    await tab(page, 'Pesan').click();
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-router-outlet > app-pesan')).toHaveCount(1);
+    await expect(shown(page)).toHaveAttribute('data-marked', 'pesan');
+    expect(page.url()).toBe(before);
+  });
+
+  test('a back arrow forward to a route on the stack closes the screen above it', async ({ page }) => {
+    await openApp(page, '/info-kesehatan');
+    await page.evaluate(() => document.querySelector('app-info-kesehatan').dataset.marked = 'list');
+    await shown(page).locator('a.button-back').click();
+    await expectScreen(page, 'app-home');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+  });
+
+  test('history back with no screen below does nothing', async ({ page }) => {
+    await openApp(page, '/mhgap-list-detail');
+    await shown(page).locator('a.button-back').click();
+    await page.waitForTimeout(500);
+    await expectScreen(page, 'app-mhgap-list-detail');
+    await expect(page).toHaveURL(/\/mhgap-list-detail$/);
+  });
+
+  test('the report screens link by address', async ({ page }) => {
+    await openApp(page, '/laporan-odgjlocation');
+    const links = shown(page).locator('app-bottom-link-bar a');
+    await expect(links).toHaveCount(4);
+    await expect(shown(page).locator('app-bottom-link-bar img[src$="laporan-odgj-active.svg"]')).toHaveCount(1);
+    await shown(page).locator('a.button-back').click();
+    await expectScreen(page, 'app-laporan-odgj');
+    await shown(page).getByRole('link', { name: 'Bantuan Cepat 119' }).click();
+    await expectScreen(page, 'app-bantuan-cepat');
+  });
+});
+
+test.describe('window widths', () => {
+  const cases = [
+    { width: 424, tabShare: 1 },
+    { width: 425, tabShare: 0.85, star: 14 },
+    { width: 767, tabShare: 0.85, star: 14 },
+    { width: 768, tabShare: 0.5, star: 14 },
+    { width: 769, tabShare: 0.5, star: 13 },
+    { width: 320, tabShare: 1, star: 14 },
+  ];
+  for (const { width, tabShare, star } of cases) {
+    test(`at ${width} px the tab pictures fill ${tabShare * 100} % of their tab`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openApp(page, '/home');
+      const [picture, box] = await shown(page)
+        .locator('app-bottom-tab-bar .bottom-tab')
+        .first()
+        .evaluate((tabEl) => [tabEl.querySelector('img.img-bottom-tab').getBoundingClientRect().width, tabEl.getBoundingClientRect().width]);
+      expect(picture / box).toBeCloseTo(tabShare, 1);
+      if (star) {
+        const starWidth = await shown(page).locator('img.img-star').evaluate((i) => i.getBoundingClientRect().width);
+        expect(starWidth).toBeCloseTo(star, 0);
+      }
+    });
+  }
+});

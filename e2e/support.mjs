@@ -1,0 +1,31 @@
+import { expect } from '@playwright/test';
+
+/** The screen on show: the one page of the outlet that is not hidden, once transitions have ended. */
+export function shown(page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Waits until exactly one screen shows and it is the screen of `selector` (e.g. `app-home`). */
+export async function expectScreen(page, selector) {
+  await expect(shown(page)).toHaveCount(1);
+  await expect(page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`)).toHaveCount(1);
+}
+
+export async function openApp(page, path = '/') {
+  await page.goto(path);
+  await expect(shown(page)).toHaveCount(1);
+}
+
+export function tab(page, name) {
+  return shown(page).locator('app-bottom-tab-bar').getByRole('button', { name, exact: true });
+}
+
+/** Sets a fault switch of a stand-in endpoint for this test (modes: empty, object, null, status500, nonjson, delay:<ms>, hang). */
+export async function setFault(request, service, endpoint, mode) {
+  const res = await request.post(`/${service}/__faults`, { data: { endpoint, mode } });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function clearFaults(request, service) {
+  await request.delete(`/${service}/__faults`);
+}
