@@ -1,4 +1,6 @@
 import { Directive, inject } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { asEntries } from '../content/content';
 import { FrameService } from './frame.service';
 import { FrameSettings, TAB_ROUTES } from './frame-settings';
 import { LoadingGate } from './loading-gate';
@@ -71,6 +73,40 @@ export abstract class FramePage {
   /** The `ServerErrorAlert`. */
   presentAlert(): Promise<void> {
     return this.frameService.serverErrorAlert();
+  }
+
+  /**
+   * The standard fetch of a content screen: the overlay while the request
+   * runs, then the entries, or the `ServerErrorAlert` for a failed request and
+   * for an answer that is not a list with entries. A screen whose empty answer
+   * shows an empty screen passes `emptyIsAnError: false`; it still gets no
+   * entries (an empty list) for an answer that is not a list.
+   */
+  protected fetchEntries<T = Record<string, unknown>>(
+    request: Observable<unknown>,
+    show: (entries: T[]) => void,
+    options: { emptyIsAnError?: boolean; overlay?: boolean } = {},
+  ): Subscription {
+    const { emptyIsAnError = true, overlay = true } = options;
+    if (overlay) void this.presentLoading();
+    return request.subscribe({
+      next: (answer) => {
+        if (overlay) void this.LoadingDismiss();
+        const entries = asEntries<T>(answer);
+        if (entries) {
+          show(entries);
+        } else if (emptyIsAnError) {
+          void this.presentAlert();
+        } else {
+          show([]);
+        }
+      },
+      error: (err: unknown) => {
+        if (overlay) void this.LoadingDismiss();
+        console.log('request failed', err instanceof Error ? err.message : (err as { status?: number })?.status);
+        void this.frameService.serverErrorAlert();
+      },
+    });
   }
 
   private loading(): LoadingGate {

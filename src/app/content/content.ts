@@ -1,0 +1,96 @@
+import { environment } from '../../environments/environment';
+
+/**
+ * The address of a picture or file in a content-server folder. The record's
+ * file name is one address segment, percent-encoded, so a name with blanks or
+ * `?` still reaches its file; a record without a name has no picture at all.
+ */
+export function contentFileUrl(folder: string, filename: unknown): string | null {
+  if (typeof filename !== 'string' && typeof filename !== 'number') return null;
+  const name = String(filename);
+  if (name === '') return null;
+  return `${environment.contentServerUrl}${folder.replace(/^\/+/, '').replace(/\/?$/, '/')}${encodeURIComponent(name)}`;
+}
+
+/**
+ * Whether an answer holds anything to show. An empty list, an object without
+ * fields, a JSON null and no value at all are how the content server says it
+ * has nothing.
+ */
+export function hasEntries(answer: unknown): boolean {
+  if (answer === null || answer === undefined) return false;
+  if (Array.isArray(answer)) return answer.length > 0;
+  if (typeof answer === 'object') return Object.keys(answer).length > 0;
+  return true;
+}
+
+/** The answer as a list of records, or null when it is not a list with entries. */
+export function asEntries<T = Record<string, unknown>>(answer: unknown): T[] | null {
+  return Array.isArray(answer) && answer.length > 0 ? (answer as T[]) : null;
+}
+
+const PLAIN = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
+const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * Reads a content date-time: ISO 8601 with a zone, or `YYYY-MM-DD HH:mm:ss`
+ * (and its date-only and `T` forms) as local time. Anything else is not a date.
+ */
+export function parseDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (ISO_WITH_ZONE.test(text)) {
+    const date = new Date(text);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  const m = PLAIN.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second, ms] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
+  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  // Reject dates that rolled over (2024-02-31 is not a date).
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  return date;
+}
+
+/**
+ * Newest first by `created_at`, in place. Equal instants keep the server's
+ * order; articles whose date cannot be read go last, in the order received.
+ */
+export function sortNewestFirst<T extends { created_at?: unknown }>(list: T[]): T[] {
+  const keyed = list.map((item, index) => ({ item, index, time: parseDateTime(item?.created_at)?.getTime() ?? null }));
+  keyed.sort((a, b) => {
+    if (a.time === null || b.time === null) {
+      if (a.time === b.time) return a.index - b.index;
+      return a.time === null ? 1 : -1;
+    }
+    return b.time - a.time || a.index - b.index;
+  });
+  keyed.forEach((k, i) => (list[i] = k.item));
+  return list;
+}
+
+/** A fresh random order of the same entries (Fisher-Yates), in place. */
+export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd MMMM yyyy " in the device's time zone; empty for a date that cannot be read. */
+export function listDateLine(value: unknown): string {
+  const date = parseDateTime(value);
+  return date ? `${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ` : '';
+}
+
+/** " dd MMMM yyyy HH:mm" in the device's time zone; empty for a date that cannot be read. */
+export function timeDateLine(value: unknown): string {
+  const date = parseDateTime(value);
+  return date ? ` ${two(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}` : '';
+}
