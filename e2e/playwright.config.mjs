@@ -72,6 +72,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
       FAULT_SWITCHES: '1',
+      WWW_DIR: process.env.WWW_DIR ?? 'www',
     },
   },
 });
