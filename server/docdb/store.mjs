@@ -133,7 +133,7 @@ export class DocumentStore {
   seedOnce(documents) {
     if (this.q.getMeta.get('seeded')) return false;
     this.db.transaction(() => {
-      for (const { collection, id, data } of documents) this.commit('set', collection, id, data, null);
+      for (const { collection, id, data } of documents) this.commit('set', collection, id, data);
       this.q.setMeta.run('seeded', new Date(this.now()).toISOString());
     })();
     return true;
@@ -184,14 +184,7 @@ export class DocumentStore {
           return;
         }
       }
-      try {
-        committed.push(this.commit(kind, collection, id, data));
-      } catch (err) {
-        if (wid !== null && err instanceof StoreError) {
-          this.q.rememberWrite.run(wid, JSON.stringify({ code: err.code, message: err.message }), this.now());
-        }
-        throw err;
-      }
+      committed.push(this.commit(kind, collection, id, data));
       if (wid !== null) this.q.rememberWrite.run(wid, null, this.now());
     });
     try {
@@ -218,20 +211,18 @@ export class DocumentStore {
     checkSegment(id, 'id');
     if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
     const fields = fillTimestamps(data, timestampOf(this.now()));
-    let ord;
-    let stored;
     if (kind === 'set') {
-      stored = fields;
-      ord = this.q.upsert.get(collection, id, JSON.stringify(stored)).ord;
-    } else if (kind === 'update') {
+      const text = JSON.stringify(fields);
+      return { collection, id, ord: this.q.upsert.get(collection, id, text).ord, data: fields, text };
+    }
+    if (kind === 'update') {
       const row = this.q.get.get(collection, id);
       if (!row) throw new StoreError('not-found', `no document to update: ${collection}/${id}`);
-      stored = { ...JSON.parse(row.data), ...fields };
-      ord = row.ord;
-      this.q.replace.run(JSON.stringify(stored), ord);
-    } else {
-      throw new StoreError('invalid-argument', 'unknown write');
+      const stored = { ...JSON.parse(row.data), ...fields };
+      const text = JSON.stringify(stored);
+      this.q.replace.run(text, row.ord);
+      return { collection, id, ord: row.ord, data: stored, text };
     }
-    return { collection, id, ord, data: stored, text: JSON.stringify(stored) };
+    throw new StoreError('invalid-argument', 'unknown write');
   }
 }

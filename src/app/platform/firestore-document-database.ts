@@ -1,0 +1,166 @@
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Observable } from 'rxjs';
+import { FirebaseApp, FirebaseOptions, deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import {
+  DocumentData,
+  FieldPath,
+  Firestore,
+  FirestoreSettings,
+  Query,
+  collection as collectionRef,
+  doc,
+  getFirestore,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  terminate,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import { environment } from '../../environments/environment';
+import {
+  DocumentDatabase,
+  DocumentFields,
+  DocumentWithId,
+  FieldEquals,
+  SERVER_TIMESTAMP,
+  ServerTimestampMarker,
+  checkSegment,
+} from './document-database';
+import { generateDocumentId } from './local-document-database';
+
+export interface FirestoreDocumentDatabaseOptions {
+  /** The database project's settings; `environment.firebase` by default. */
+  config?: FirebaseOptions;
+  /** The SDK's name for the app instance; the default app when absent. */
+  appName?: string;
+  /** Extra SDK settings, merged over the adapter's own. */
+  settings?: FirestoreSettings;
+}
+
+export const FIRESTORE_DOCUMENT_DATABASE_OPTIONS = new InjectionToken<FirestoreDocumentDatabaseOptions>(
+  'FirestoreDocumentDatabaseOptions',
+);
+
+const DEFAULT_APP = '[DEFAULT]';
+
+/** Puts the SDK's server-timestamp value wherever a write holds the port's marker. */
+function toSdk(value: unknown): unknown {
+  if (value === SERVER_TIMESTAMP) return serverTimestamp();
+  if (Array.isArray(value)) return value.map(toSdk);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toSdk(v);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * The document database over the hosted database's own SDK.
+ *
+ * The SDK shows this device's writes in live values at once (before the
+ * server confirms them) and keeps them while offline; writes resolve when the
+ * server has taken them. Field names in updates and filters are taken as they
+ * are, never as dotted paths, as the local store does. A filled server
+ * timestamp arrives as the SDK's Timestamp (with `seconds` and `nanoseconds`),
+ * and as null while the write is not yet confirmed.
+ */
+@Injectable()
+export class FirestoreDocumentDatabase extends DocumentDatabase {
+  private readonly app: FirebaseApp;
+  readonly firestore: Firestore;
+
+  constructor(@Optional() @Inject(FIRESTORE_DOCUMENT_DATABASE_OPTIONS) options?: FirestoreDocumentDatabaseOptions | null) {
+    super();
+    const name = options?.appName ?? DEFAULT_APP;
+    this.app = getApps().some((a) => a.name === name)
+      ? getApp(name)
+      : initializeApp(options?.config ?? environment.firebase, name);
+    try {
+      this.firestore = initializeFirestore(this.app, {
+        localCache: memoryLocalCache(),
+        // The port's records are plain JSON; a field left undefined is left out,
+        // as it is in the local store, instead of failing the write.
+        ignoreUndefinedProperties: true,
+        ...options?.settings,
+      });
+    } catch {
+      // Already set up for this app instance by an earlier adapter.
+      this.firestore = getFirestore(this.app);
+    }
+  }
+
+  newId(): string {
+    return generateDocumentId();
+  }
+
+  serverTimestamp(): ServerTimestampMarker {
+    return SERVER_TIMESTAMP;
+  }
+
+  async set(collection: string, id: string, data: DocumentFields): Promise<void> {
+    await setDoc(this.ref(collection, id), toSdk(data) as DocumentData);
+  }
+
+  async update(collection: string, id: string, data: DocumentFields): Promise<void> {
+    const ref = this.ref(collection, id);
+    const pairs = Object.entries(toSdk(data) as DocumentData).flatMap(([field, value]) => [new FieldPath(field), value]);
+    if (pairs.length === 0) await updateDoc(ref, {});
+    else await updateDoc(ref, pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
+  }
+
+  async add(collection: string, data: DocumentFields, id?: string): Promise<string> {
+    const docId = id ?? this.newId();
+    await this.set(collection, docId, data);
+    return docId;
+  }
+
+  doc$<T = DocumentFields>(collection: string, id: string): Observable<T | undefined> {
+    return new Observable<T | undefined>((subscriber) =>
+      onSnapshot(
+        this.ref(collection, id),
+        (snap) => subscriber.next(snap.exists() ? (snap.data() as T) : undefined),
+        (err) => subscriber.error(err),
+      ),
+    );
+  }
+
+  collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]> {
+    return new Observable<T[]>((subscriber) =>
+      onSnapshot(
+        this.query(collection, filter),
+        (snap) => subscriber.next(snap.docs.map((d) => d.data() as T)),
+        (err) => subscriber.error(err),
+      ),
+    );
+  }
+
+  collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]> {
+    return new Observable<DocumentWithId<T>[]>((subscriber) =>
+      onSnapshot(
+        this.query(collection, filter),
+        (snap) => subscriber.next(snap.docs.map((d) => ({ id: d.id, data: d.data() as T }))),
+        (err) => subscriber.error(err),
+      ),
+    );
+  }
+
+  /** Ends the SDK's work for this adapter and releases its app instance. */
+  async close(): Promise<void> {
+    await terminate(this.firestore);
+    await deleteApp(this.app);
+  }
+
+  private ref(collection: string, id: string) {
+    return doc(this.firestore, checkSegment(collection, 'collection'), checkSegment(id, 'id'));
+  }
+
+  private query(collection: string, filter?: FieldEquals): Query {
+    const ref = collectionRef(this.firestore, checkSegment(collection, 'collection'));
+    return filter ? query(ref, where(new FieldPath(filter.field), '==', filter.value)) : ref;
+  }
+}

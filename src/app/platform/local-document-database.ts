@@ -1,0 +1,547 @@
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Observable, Subscriber } from 'rxjs';
+import { environment } from '../../environments/environment';
+import {
+  DocumentDatabase,
+  DocumentFields,
+  DocumentWithId,
+  FieldEquals,
+  SERVER_TIMESTAMP,
+  ServerTimestampMarker,
+  checkSegment,
+} from './document-database';
+
+/** The part of a browser WebSocket this adapter uses; Node's `ws` package offers the same. */
+export interface WebSocketLike {
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface LocalDocumentDatabaseOptions {
+  /** The store's address; a relative one is resolved against the page, as ws: or wss: by the page's protocol. */
+  url?: string;
+  /** The WebSocket implementation; the browser's by default. */
+  WebSocket?: WebSocketConstructor;
+  /** First delay before reconnecting after the connection dropped; it doubles up to `maxReconnectDelayMs`. */
+  reconnectDelayMs?: number;
+  maxReconnectDelayMs?: number;
+}
+
+export const LOCAL_DOCUMENT_DATABASE_OPTIONS = new InjectionToken<LocalDocumentDatabaseOptions>(
+  'LocalDocumentDatabaseOptions',
+);
+
+/** A write the store refused, or one that could not be sent. */
+export class DocumentDatabaseError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentDatabaseError';
+  }
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A new document id made on the device: 20 random letters and digits. */
+export function generateDocumentId(): string {
+  let id = '';
+  const bytes = new Uint8Array(40);
+  while (id.length < 20) {
+    crypto.getRandomValues(bytes);
+    for (const b of bytes) {
+      // 248 = 4 * 62: dropping the top bytes keeps every character equally likely.
+      if (b < 248 && id.length < 20) id += ID_ALPHABET[b % 62];
+    }
+  }
+  return id;
+}
+
+/** How the server-timestamp marker travels to the store, which replaces it by its commit time. */
+const WIRE_SERVER_TIMESTAMP = { __docdb__: 'serverTimestamp' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function jsonEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => jsonEqual(v, b[i]));
+  }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && jsonEqual(a[k], b[k]));
+  }
+  return false;
+}
+
+function matches(data: DocumentFields, filter: FieldEquals | undefined): boolean {
+  return !filter || (Object.hasOwn(data, filter.field) && jsonEqual(data[filter.field], filter.value));
+}
+
+interface PendingWrite {
+  wid: string;
+  kind: 'set' | 'update';
+  collection: string;
+  id: string;
+  /** The message as sent (and resent) to the store. */
+  wire: string;
+  /**
+   * The fields as this device shows them until the store confirms: JSON text,
+   * parsed afresh for every value so no listener shares another's objects. A
+   * server timestamp is shown as null until the store has filled it in.
+   */
+  local: string;
+  resolve: () => void;
+  reject: (err: Error) => void;
+}
+
+/** A document's value as known here: its fields, absent, or not known yet. */
+const UNKNOWN = Symbol('unknown');
+type Known = DocumentFields | undefined;
+
+function overlay(base: Known | typeof UNKNOWN, writes: readonly PendingWrite[] | undefined): Known | typeof UNKNOWN {
+  let value = base;
+  for (const w of writes ?? []) {
+    if (w.kind === 'set') value = JSON.parse(w.local) as DocumentFields;
+    // An update of a document not known to exist shows nothing: the store
+    // will refuse it if the document is indeed missing.
+    else if (value !== UNKNOWN && value !== undefined) value = { ...value, ...(JSON.parse(w.local) as DocumentFields) };
+  }
+  return value;
+}
+
+function textOf(value: Known | typeof UNKNOWN): string {
+  return value === UNKNOWN ? '?' : value === undefined ? '-' : JSON.stringify(value);
+}
+
+interface ServerMessage {
+  op: string;
+  sid?: number;
+  wid?: string;
+  code?: string;
+  message?: string;
+  exists?: boolean;
+  data?: DocumentFields;
+  id?: string;
+  ord?: number;
+  docs?: { id: string; ord: number; data: DocumentFields }[];
+}
+
+abstract class LiveView<V = unknown> {
+  constructor(
+    readonly db: LocalDocumentDatabase,
+    readonly sid: number,
+    readonly collection: string,
+    protected readonly subscriber: Subscriber<V>,
+  ) {}
+  abstract request(): object;
+  abstract receive(msg: ServerMessage): void;
+  /** This view's current value of one document, as text, for telling whether a change of the overlay shows. */
+  abstract shownText(id: string): string;
+  abstract show(): void;
+
+  fail(err: Error): void {
+    this.subscriber.error(err);
+  }
+
+  end(): void {
+    this.subscriber.complete();
+  }
+}
+
+class DocView extends LiveView<DocumentFields | undefined> {
+  private base: Known | typeof UNKNOWN = UNKNOWN;
+  private lastText: string | null = null;
+
+  constructor(
+    db: LocalDocumentDatabase,
+    sid: number,
+    collection: string,
+    readonly id: string,
+    subscriber: Subscriber<DocumentFields | undefined>,
+  ) {
+    super(db, sid, collection, subscriber);
+  }
+
+  request(): object {
+    return { op: 'sub', sid: this.sid, kind: 'doc', collection: this.collection, id: this.id };
+  }
+
+  receive(msg: ServerMessage): void {
+    if (msg.op !== 'doc') return;
+    this.base = msg.exists ? (msg.data ?? {}) : undefined;
+    this.show();
+  }
+
+  private value(): Known | typeof UNKNOWN {
+    return overlay(this.base, this.db.pendingFor(this.collection)?.get(this.id));
+  }
+
+  shownText(id: string): string {
+    return id === this.id ? textOf(this.value()) : '';
+  }
+
+  show(): void {
+    const value = this.value();
+    if (value === UNKNOWN) return;
+    // Values are delivered when they change; the store's confirmation of a
+    // write this device already shows brings nothing new.
+    const text = textOf(value);
+    if (text === this.lastText) return;
+    this.lastText = text;
+    this.subscriber.next(value);
+  }
+}
+
+interface Entry {
+  id: string;
+  ord: number;
+  data: DocumentFields;
+}
+
+class CollectionView extends LiveView<DocumentWithId[]> {
+  private entries: Entry[] | null = null;
+  private byId = new Map<string, Entry>();
+
+  constructor(
+    db: LocalDocumentDatabase,
+    sid: number,
+    collection: string,
+    private readonly filter: FieldEquals | undefined,
+    subscriber: Subscriber<DocumentWithId[]>,
+  ) {
+    super(db, sid, collection, subscriber);
+  }
+
+  request(): object {
+    const filter = this.filter ? { field: this.filter.field, value: this.filter.value } : undefined;
+    return { op: 'sub', sid: this.sid, kind: 'collection', collection: this.collection, filter };
+  }
+
+  receive(msg: ServerMessage): void {
+    if (msg.op === 'docs') {
+      this.entries = (msg.docs ?? []).map((d) => ({ id: d.id, ord: d.ord, data: d.data }));
+      this.byId = new Map(this.entries.map((e) => [e.id, e]));
+    } else if (!this.entries) {
+      return;
+    } else if (msg.op === 'put' && msg.id !== undefined && msg.data) {
+      const known = this.byId.get(msg.id);
+      if (known) {
+        known.data = msg.data;
+      } else {
+        const entry = { id: msg.id, ord: msg.ord ?? Number.MAX_SAFE_INTEGER, data: msg.data };
+        // New documents almost always come last; search from the end.
+        let at = this.entries.length;
+        while (at > 0 && this.entries[at - 1].ord > entry.ord) at--;
+        this.entries.splice(at, 0, entry);
+        this.byId.set(entry.id, entry);
+      }
+    } else if (msg.op === 'drop' && msg.id !== undefined) {
+      const known = this.byId.get(msg.id);
+      if (!known) return;
+      this.byId.delete(msg.id);
+      this.entries.splice(this.entries.indexOf(known), 1);
+    } else {
+      return;
+    }
+    this.show();
+  }
+
+  shownText(id: string): string {
+    if (!this.entries) return '?';
+    const value = overlay(this.byId.get(id)?.data, this.db.pendingFor(this.collection)?.get(id));
+    return value !== UNKNOWN && value !== undefined && matches(value, this.filter) ? JSON.stringify(value) : '-';
+  }
+
+  show(): void {
+    if (!this.entries) return;
+    const pending = this.db.pendingFor(this.collection);
+    const list: DocumentWithId[] = [];
+    for (const e of this.entries) {
+      const value = pending?.has(e.id) ? overlay(e.data, pending.get(e.id)) : e.data;
+      if (value !== UNKNOWN && value !== undefined && matches(value, this.filter)) list.push({ id: e.id, data: value });
+    }
+    // Documents this device created and the store has not confirmed yet come
+    // last, as the store will place them.
+    for (const [id, writes] of pending ?? []) {
+      if (this.byId.has(id)) continue;
+      const value = overlay(undefined, writes);
+      if (value !== UNKNOWN && value !== undefined && matches(value, this.filter)) list.push({ id, data: value });
+    }
+    this.subscriber.next(list);
+  }
+}
+
+/**
+ * The document database over a WebSocket to the local stand-in store.
+ *
+ * Writes wait for the store's acknowledgement. Until then each write is kept
+ * in an overlay that every live value of the same document shows, so a value
+ * started after one of this device's own writes delivers that write first.
+ * When the connection drops, the adapter reconnects with growing delays,
+ * resends every unacknowledged write under its own write id (the store applies
+ * each at most once) and starts every live value again, so each listener gets
+ * the store's current value.
+ */
+@Injectable()
+export class LocalDocumentDatabase extends DocumentDatabase {
+  private readonly url: string;
+  private readonly WebSocketImpl: WebSocketConstructor | undefined;
+  private readonly firstDelay: number;
+  private readonly maxDelay: number;
+
+  private socket: WebSocketLike | null = null;
+  private open = false;
+  private closed = false;
+  private attempt = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextSid = 1;
+  private readonly views = new Map<number, LiveView>();
+  private readonly pending = new Map<string, PendingWrite>();
+  /** collection → document id → its unacknowledged writes, oldest first */
+  private readonly pendingByDoc = new Map<string, Map<string, PendingWrite[]>>();
+
+  constructor(@Optional() @Inject(LOCAL_DOCUMENT_DATABASE_OPTIONS) options?: LocalDocumentDatabaseOptions | null) {
+    super();
+    this.url = socketUrl(options?.url ?? environment.documentDatabaseUrl);
+    this.WebSocketImpl = options?.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+    this.firstDelay = options?.reconnectDelayMs ?? 250;
+    this.maxDelay = options?.maxReconnectDelayMs ?? 5000;
+  }
+
+  newId(): string {
+    return generateDocumentId();
+  }
+
+  serverTimestamp(): ServerTimestampMarker {
+    return SERVER_TIMESTAMP;
+  }
+
+  set(collection: string, id: string, data: DocumentFields): Promise<void> {
+    return this.write('set', collection, id, data);
+  }
+
+  update(collection: string, id: string, data: DocumentFields): Promise<void> {
+    return this.write('update', collection, id, data);
+  }
+
+  async add(collection: string, data: DocumentFields, id?: string): Promise<string> {
+    const docId = id ?? this.newId();
+    await this.write('set', collection, docId, data);
+    return docId;
+  }
+
+  doc$<T = DocumentFields>(collection: string, id: string): Observable<T | undefined> {
+    return new Observable<T | undefined>((subscriber) => {
+      try {
+        checkSegment(collection, 'collection');
+        checkSegment(id, 'id');
+      } catch (err) {
+        subscriber.error(err);
+        return undefined;
+      }
+      const view = new DocView(this, this.nextSid++, collection, id, subscriber as Subscriber<DocumentFields | undefined>);
+      return this.start(view);
+    });
+  }
+
+  collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]> {
+    return new Observable<T[]>((subscriber) => {
+      const inner = this.collectionWithIds$<T>(collection, filter).subscribe({
+        next: (list) => subscriber.next(list.map((d) => d.data)),
+        error: (err) => subscriber.error(err),
+        complete: () => subscriber.complete(),
+      });
+      return () => inner.unsubscribe();
+    });
+  }
+
+  collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]> {
+    return new Observable<DocumentWithId<T>[]>((subscriber) => {
+      try {
+        checkSegment(collection, 'collection');
+        if (filter && (typeof filter.field !== 'string' || filter.field === '')) throw new Error('invalid filter field');
+      } catch (err) {
+        subscriber.error(err);
+        return undefined;
+      }
+      const view = new CollectionView(this, this.nextSid++, collection, filter, subscriber as Subscriber<DocumentWithId[]>);
+      return this.start(view);
+    });
+  }
+
+  /** Closes the connection for good: unacknowledged writes fail and live values complete. */
+  close(): void {
+    this.closed = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    this.open = false;
+    socket?.close();
+    for (const w of [...this.pending.values()]) this.settle(w, new DocumentDatabaseError('cancelled', 'the database was closed'));
+    for (const view of [...this.views.values()]) {
+      this.views.delete(view.sid);
+      view.end();
+    }
+  }
+
+  /** @internal the unacknowledged writes of one collection, by document id */
+  pendingFor(collection: string): Map<string, PendingWrite[]> | undefined {
+    return this.pendingByDoc.get(collection);
+  }
+
+  private start(view: LiveView): () => void {
+    this.views.set(view.sid, view);
+    // A document this device has just set is known in full before the store answers.
+    view.show();
+    if (this.open) this.send(view.request());
+    else this.connect();
+    return () => {
+      if (!this.views.delete(view.sid)) return;
+      if (this.open) this.send({ op: 'unsub', sid: view.sid });
+    };
+  }
+
+  private write(kind: 'set' | 'update', collection: string, id: string, data: DocumentFields): Promise<void> {
+    try {
+      checkSegment(collection, 'collection');
+      checkSegment(id, 'id');
+      if (!isRecord(data)) throw new Error('document fields must be an object');
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    if (this.closed) return Promise.reject(new DocumentDatabaseError('cancelled', 'the database was closed'));
+    const wid = generateDocumentId();
+    return new Promise<void>((resolve, reject) => {
+      const write: PendingWrite = {
+        wid,
+        kind,
+        collection,
+        id,
+        wire: JSON.stringify({ op: kind, wid, collection, id, data }, (_k, v) =>
+          v === SERVER_TIMESTAMP ? WIRE_SERVER_TIMESTAMP : v,
+        ),
+        local: JSON.stringify(data, (_k, v) => (v === SERVER_TIMESTAMP ? null : v)),
+        resolve,
+        reject,
+      };
+      this.changeOverlay(collection, id, () => {
+        this.pending.set(wid, write);
+        let docs = this.pendingByDoc.get(collection);
+        if (!docs) this.pendingByDoc.set(collection, (docs = new Map()));
+        const list = docs.get(id);
+        if (list) list.push(write);
+        else docs.set(id, [write]);
+      });
+      if (this.open) this.socket?.send(write.wire);
+      else this.connect();
+    });
+  }
+
+  /** Removes a write from the overlay and settles its promise. */
+  private settle(write: PendingWrite, err?: Error): void {
+    if (!this.pending.has(write.wid)) return;
+    this.changeOverlay(write.collection, write.id, () => {
+      this.pending.delete(write.wid);
+      const docs = this.pendingByDoc.get(write.collection);
+      const list = docs?.get(write.id);
+      if (!docs || !list) return;
+      list.splice(list.indexOf(write), 1);
+      if (list.length === 0) docs.delete(write.id);
+      if (docs.size === 0) this.pendingByDoc.delete(write.collection);
+    });
+    if (err) write.reject(err);
+    else write.resolve();
+  }
+
+  /** Runs a change of the overlay and shows it in every live value whose document it changed. */
+  private changeOverlay(collection: string, id: string, change: () => void): void {
+    const affected = [...this.views.values()].filter((v) => v.collection === collection);
+    const before = affected.map((v) => v.shownText(id));
+    change();
+    affected.forEach((v, i) => {
+      if (this.views.has(v.sid) && v.shownText(id) !== before[i]) v.show();
+    });
+  }
+
+  private connect(): void {
+    if (this.socket || this.closed || this.reconnectTimer) return;
+    if (!this.WebSocketImpl) throw new Error('no WebSocket implementation available');
+    const socket = new this.WebSocketImpl(this.url);
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.open = true;
+      this.attempt = 0;
+      // Writes first, in their order, so the fresh values that follow already hold them.
+      for (const w of this.pending.values()) socket.send(w.wire);
+      for (const view of this.views.values()) socket.send(JSON.stringify(view.request()));
+    };
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.receive(event.data);
+    };
+    socket.onerror = () => {
+      // A close event follows; reconnecting is handled there.
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.open = false;
+      if (!this.closed && (this.views.size > 0 || this.pending.size > 0)) this.scheduleReconnect();
+    };
+  }
+
+  private scheduleReconnect(): void {
+    const delay = Math.min(this.maxDelay, this.firstDelay * 2 ** this.attempt) * (0.8 + 0.4 * Math.random());
+    this.attempt = Math.min(this.attempt + 1, 16);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, delay);
+  }
+
+  private send(msg: object): void {
+    this.socket?.send(JSON.stringify(msg));
+  }
+
+  private receive(raw: unknown): void {
+    let msg: ServerMessage;
+    try {
+      msg = JSON.parse(String(raw)) as ServerMessage;
+    } catch {
+      return;
+    }
+    if (msg.op === 'ack' || (msg.op === 'error' && msg.wid !== undefined)) {
+      const write = msg.wid === undefined ? undefined : this.pending.get(msg.wid);
+      if (!write) return;
+      this.settle(write, msg.op === 'error' ? new DocumentDatabaseError(msg.code ?? 'unknown', msg.message ?? 'write refused') : undefined);
+      return;
+    }
+    const view = msg.sid === undefined ? undefined : this.views.get(msg.sid);
+    if (!view) return;
+    if (msg.op === 'sub-error') {
+      this.views.delete(view.sid);
+      view.fail(new DocumentDatabaseError(msg.code ?? 'unknown', msg.message ?? 'live value failed'));
+      return;
+    }
+    view.receive(msg);
+  }
+}
+
+/** The store's WebSocket address: relative to the page, and ws/wss as the page is http/https. */
+export function socketUrl(address: string): string {
+  const page = typeof window !== 'undefined' && window.location ? window.location.href : undefined;
+  const url = new URL(address, page);
+  if (url.protocol === 'http:') url.protocol = 'ws:';
+  else if (url.protocol === 'https:') url.protocol = 'wss:';
+  return url.toString();
+}
