@@ -29,14 +29,19 @@ test.describe('start-up and routes', () => {
     const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content');
     const scripts = /script-src ([^;]*)/.exec(csp)[1];
     expect(scripts.trim()).toBe("'self'");
-    const ran = await page.evaluate(() => {
-      try {
-        return eval('1 + 1');
-      } catch {
-        return 'blocked';
-      }
+    const violations = await page.evaluate(async () => {
+      const seen = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective));
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true';
+      document.body.appendChild(inline);
+      setTimeout('window.__evalRan = true', 0);
+      await new Promise((r) => setTimeout(r, 100));
+      return { seen, inline: window.__inlineRan === true, evaluated: window.__evalRan === true };
     });
-    expect(ran).toBe('blocked');
+    expect(violations.inline).toBe(false);
+    expect(violations.evaluated).toBe(false);
+    expect(violations.seen.length).toBeGreaterThanOrEqual(2);
   });
 });
 
