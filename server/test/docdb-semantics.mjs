@@ -212,6 +212,17 @@ export const semanticCases = [
     },
   },
   {
+    name: 'field names in updates and filters are taken literally, not as dotted paths',
+    async run({ db, col, fire }) {
+      const c = col();
+      fire(db.set(c, 'a', { 'a.b': 1, a: { b: 2 } }));
+      fire(db.update(c, 'a', { 'a.b': 3 }));
+      const live = record(db.collection$(c, { field: 'a.b', value: 3 }));
+      await live.until([{ 'a.b': 3, a: { b: 2 } }]);
+      live.stop();
+    },
+  },
+  {
     name: 'the server-timestamp marker is filled with the commit time',
     confirms: true,
     async run({ db, peer, col }) {
