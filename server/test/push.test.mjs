@@ -1,0 +1,238 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../app.mjs';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const counsellors = JSON.parse(readFileSync(new URL('../seed/konsultan.json', import.meta.url), 'utf8'));
+
+const dirs = [];
+const servers = [];
+const streams = [];
+function tempDir() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'palvira-push-'));
+  dirs.push(dir);
+  return dir;
+}
+async function start(dataDir = tempDir()) {
+  const app = await buildServer({ port: 0, dataDir, faultSwitches: true, wwwDir: path.join(dataDir, 'no-www') });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  servers.push(app);
+  return { app, dataDir, base: `http://127.0.0.1:${app.server.address().port}`, settings: app.settings };
+}
+afterEach(async () => {
+  for (const s of streams.splice(0)) s.close();
+  for (const app of servers.splice(0)) await app.close();
+});
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+const post = (base, url, body, headers = { 'content-type': 'application/json' }) =>
+  fetch(base + url, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) }).then(
+    async (r) => ({ status: r.status, body: await r.json() }),
+  );
+
+async function register(base, body) {
+  const answer = await post(base, '/push/api/v1/players', body);
+  expect(answer.status).toBe(200);
+  return answer.body.id;
+}
+
+/** Opens a player's event stream and reads its notifications one at a time. */
+async function openEvents(base, playerId) {
+  const controller = new AbortController();
+  const res = await fetch(`${base}/push/api/v1/players/${playerId}/events`, { signal: controller.signal });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  const stream = {
+    close: () => controller.abort(),
+    async next() {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = block
+            .split('\n')
+            .filter((line) => line.startsWith('data: '))
+            .map((line) => line.slice(6));
+          if (data.length) return JSON.parse(data.join('\n'));
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('event stream ended');
+        buffer += value;
+      }
+    },
+  };
+  streams.push(stream);
+  return stream;
+}
+
+describe('device registration', () => {
+  it('gives a device key the same player id every time, and other devices their own', async () => {
+    const { base } = await start();
+    const appId = 'any-app';
+    const first = await register(base, { appId, deviceKey: 'browser-a' });
+    expect(first).toMatch(UUID);
+    expect(await register(base, { appId, deviceKey: 'browser-a' })).toBe(first);
+    expect(await register(base, { appId, deviceKey: 'browser-b' })).not.toBe(first);
+    const anonymous = [await register(base, { appId }), await register(base, { appId })];
+    expect(anonymous[0]).not.toBe(anonymous[1]);
+  });
+
+  it('keeps player ids across a restart of the server', async () => {
+    const first = await start();
+    const id = await register(first.base, { appId: 'a', deviceKey: 'phone-1' });
+    await first.app.close();
+    servers.splice(servers.indexOf(first.app), 1);
+
+    const second = await start(first.dataDir);
+    expect(await register(second.base, { appId: 'a', deviceKey: 'phone-1' })).toBe(id);
+    const events = await openEvents(second.base, id);
+    const sent = await post(second.base, '/push/api/v1/notifications', {
+      app_id: second.settings.pushServerAppId,
+      include_player_ids: [id],
+      contents: { en: 'masih terdaftar' },
+    });
+    expect(sent.body.recipients).toBe(1);
+    expect((await events.next()).body).toBe('masih terdaftar');
+  });
+
+  it('knows the sample counsellors’ consoles by their device keys', async () => {
+    const { base, settings } = await start();
+    for (const k of counsellors) {
+      expect(await register(base, { appId: settings.pushServerAppId, deviceKey: `konsultan:${k.Uid}` })).toBe(k.PlayerID);
+    }
+  });
+
+  it.each([
+    ['no body fields', {}],
+    ['an empty app id', { appId: '' }],
+    ['an app id that is no text', { appId: 7 }],
+    ['an empty device key', { appId: 'a', deviceKey: '' }],
+    ['a device key that is no text', { appId: 'a', deviceKey: ['x'] }],
+    ['a device key that is too long', { appId: 'a', deviceKey: 'k'.repeat(201) }],
+  ])('refuses a registration with %s', async (_, body) => {
+    const { base } = await start();
+    expect((await post(base, '/push/api/v1/players', body)).status).toBe(400);
+  });
+
+  it('has no event stream for an unknown player id', async () => {
+    const { base } = await start();
+    expect((await fetch(`${base}/push/api/v1/players/00000000-0000-4000-8000-000000000000/events`)).status).toBe(404);
+  });
+});
+
+describe('delivery', () => {
+  it('delivers to the connected players named, in order, and counts them', async () => {
+    const { base, settings } = await start();
+    const [a, b, offline] = await Promise.all(
+      ['a', 'b', 'c'].map((k) => register(base, { appId: settings.pushStartAppId, deviceKey: k })),
+    );
+    const streamA = await openEvents(base, a);
+    const streamB = await openEvents(base, b);
+
+    const first = await post(base, '/push/api/v1/notifications', {
+      app_id: settings.pushServerAppId,
+      include_player_ids: [a, offline, a],
+      headings: { en: 'Judul' },
+      contents: { en: 'Isi pesan' },
+      data: { kind: 'uji' },
+    });
+    expect(first).toEqual({ status: 200, body: { id: expect.stringMatching(UUID), recipients: 1 } });
+    const second = await post(base, '/push/api/v1/notifications', {
+      app_id: settings.pushServerAppId,
+      include_player_ids: b,
+      headings: 'Untuk B',
+      contents: 'teks biasa',
+    });
+    expect(second.body.recipients).toBe(1);
+    await post(base, '/push/api/v1/notifications', {
+      app_id: settings.pushServerAppId,
+      include_player_ids: [a, b],
+      contents: { id: 'kedua' },
+    });
+
+    expect(await streamA.next()).toEqual({ id: first.body.id, title: 'Judul', body: 'Isi pesan', additionalData: { kind: 'uji' } });
+    expect(await streamA.next()).toMatchObject({ body: 'kedua', additionalData: {} });
+    // B got only what was sent to it: its first event is its own notification.
+    expect(await streamB.next()).toMatchObject({ id: second.body.id, title: 'Untuk B', body: 'teks biasa' });
+    expect(await streamB.next()).toMatchObject({ body: 'kedua' });
+
+    // A player that connects later does not receive what was sent before.
+    const late = await openEvents(base, offline);
+    await post(base, '/push/api/v1/notifications', {
+      app_id: settings.pushServerAppId,
+      include_player_ids: offline,
+      contents: 'sekarang',
+    });
+    expect((await late.next()).body).toBe('sekarang');
+  });
+
+  it.each([
+    ['the app id the app starts with', (s) => ({ app_id: s.pushStartAppId, include_player_ids: ['p'] })],
+    ['no app id', () => ({ include_player_ids: ['p'] })],
+    ['no player ids', (s) => ({ app_id: s.pushServerAppId })],
+    ['an empty player list', (s) => ({ app_id: s.pushServerAppId, include_player_ids: [] })],
+    ['a player id that is no text', (s) => ({ app_id: s.pushServerAppId, include_player_ids: [5] })],
+    ['contents that are no text', (s) => ({ app_id: s.pushServerAppId, include_player_ids: 'p', contents: { en: 1 } })],
+    ['data that is a list', (s) => ({ app_id: s.pushServerAppId, include_player_ids: 'p', data: [1] })],
+    ['a body that is a list', () => [1]],
+  ])('refuses a send with %s', async (_, body) => {
+    const { base, settings } = await start();
+    const answer = await post(base, '/push/api/v1/notifications', body(settings));
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toHaveLength(1);
+  });
+});
+
+describe('relay from the content server', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const cases = [
+    ['JSON with a list', (s, ids) => [{ app_id: s.pushServerAppId, include_player_ids: ids }]],
+    ['JSON with one id as text', (s, ids) => [{ app_id: s.pushServerAppId, include_player_ids: ids[0] }], 1],
+    [
+      'JSON text sent as plain text, as the native client does on the web',
+      (s, ids) => [JSON.stringify({ app_id: s.pushServerAppId, include_player_ids: ids }), { 'content-type': 'text/plain;charset=UTF-8' }],
+    ],
+    ['a form with one field', (s, ids) => [`app_id=${s.pushServerAppId}&include_player_ids=${ids[0]}`, form], 1],
+    [
+      'a form with bracketed fields',
+      (s, ids) => [`app_id=${s.pushServerAppId}&include_player_ids%5B%5D=${ids[0]}&include_player_ids%5B%5D=${ids[1]}`, form],
+    ],
+    [
+      'a form with a repeated field',
+      (s, ids) => [`app_id=${s.pushServerAppId}&include_player_ids=${ids[0]}&include_player_ids=${ids[1]}`, form],
+    ],
+    [
+      'a form whose field holds a JSON list',
+      (s, ids) => [`app_id=${s.pushServerAppId}&include_player_ids=${encodeURIComponent(JSON.stringify(ids))}`, form],
+    ],
+  ];
+
+  it.each(cases)('notifies the counsellors named in %s', async (_, request, expected = 2) => {
+    const { base, settings } = await start();
+    const ids = await Promise.all(['k1', 'k2'].map((k) => register(base, { appId: settings.pushServerAppId, deviceKey: k })));
+    const events = await Promise.all(ids.map((id) => openEvents(base, id)));
+
+    const answer = await post(base, '/content/backend/api/CreatePushNotif', ...request(settings, ids));
+    expect(answer).toEqual({ status: 200, body: { id: expect.stringMatching(UUID), recipients: expected } });
+    const notice = await events[0].next();
+    expect(notice).toMatchObject({ id: answer.body.id, title: 'Permintaan Konsultasi Baru' });
+    expect(notice.body).toMatch(/konsultasi/i);
+  });
+
+  it.each([
+    ['the wrong app id', (s) => ({ app_id: s.pushStartAppId, include_player_ids: 'p' })],
+    ['no player id', (s) => ({ app_id: s.pushServerAppId })],
+    ['a body that is no object', () => '"text"'],
+  ])('answers an error status to a relay request with %s', async (_, body) => {
+    const { base, settings } = await start();
+    expect((await post(base, '/content/backend/api/CreatePushNotif', body(settings))).status).toBe(400);
+  });
+});
