@@ -1,13 +1,166 @@
-// placeholder until the push stand-in client lands
 import { Injectable } from '@angular/core';
-import { NEVER, Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { InFocusDisplay, PushClient, PushIds, PushNotification } from './push-client';
+
+/** Where this browser keeps the key it registers with, so its player id survives restarts. */
+export const DEVICE_KEY_STORAGE_KEY = 'palvira.push.deviceKey';
+
+/**
+ * The push client for the local push stand-in. Set-up registers this browser
+ * (by a random device key kept in localStorage) and receives a player id; the
+ * notifications for that player id arrive as Server-Sent Events. While the
+ * in-focus display is `notification` and the user allows notifications, each
+ * one is also shown as a system notification, and clicking it reports it as
+ * opened. Without permission nothing is shown; received notifications are
+ * still reported.
+ */
 @Injectable()
 export class LocalPushClient extends PushClient {
-  beginSetup(_appId: string, _name: string): void {}
-  setInFocusDisplay(_d: InFocusDisplay): void {}
-  getIds(): Promise<PushIds> { return new Promise(() => {}); }
-  notificationReceived(): Observable<PushNotification> { return NEVER; }
-  notificationOpened(): Observable<PushNotification> { return NEVER; }
-  endSetup(): void {}
+  private readonly received = new Subject<PushNotification>();
+  private readonly opened = new Subject<PushNotification>();
+  private display: InFocusDisplay = 'notification';
+  private started = false;
+  private events?: EventSource;
+  private reportIds!: (ids: PushIds) => void;
+  private readonly ids = new Promise<PushIds>((resolve) => (this.reportIds = resolve));
+
+  beginSetup(appId: string, _name: string): void {
+    if (this.started) return;
+    this.started = true;
+    this.askPermission();
+    this.register(appId).then(
+      (userId) => {
+        this.reportIds({ userId });
+        this.listen(userId);
+      },
+      (error: unknown) => {
+        // No player id: the app keeps whatever id it stored on an earlier start.
+        console.log('Push registration failed', error);
+        this.reportIds({});
+      },
+    );
+  }
+
+  setInFocusDisplay(display: InFocusDisplay): void {
+    this.display = display;
+  }
+
+  /** Resolves once set-up has registered this device; without a player id when registration failed. */
+  getIds(): Promise<PushIds> {
+    return this.ids;
+  }
+
+  notificationReceived(): Observable<PushNotification> {
+    return this.received.asObservable();
+  }
+
+  notificationOpened(): Observable<PushNotification> {
+    return this.opened.asObservable();
+  }
+
+  endSetup(): void {
+    // Registration and delivery run on their own once begun; nothing is held back until here.
+  }
+
+  private async register(appId: string): Promise<string> {
+    const response = await fetch(`${environment.pushServiceUrl}api/v1/players`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ appId, deviceKey: deviceKey() }),
+    });
+    if (!response.ok) throw new Error(`push service answered ${response.status}`);
+    const answer: unknown = await response.json();
+    const id = (answer as { id?: unknown } | null)?.id;
+    if (typeof id !== 'string' || id === '') throw new Error('push service gave no player id');
+    return id;
+  }
+
+  private listen(playerId: string): void {
+    if (typeof EventSource !== 'function') return;
+    // The browser reconnects by itself after the stand-in restarts; the player id stays valid.
+    this.events = new EventSource(
+      `${environment.pushServiceUrl}api/v1/players/${encodeURIComponent(playerId)}/events`,
+    );
+    this.events.onmessage = (event: MessageEvent) => {
+      const notification = parseNotification(event.data);
+      if (!notification) return;
+      this.received.next(notification);
+      this.show(notification);
+    };
+  }
+
+  private askPermission(): void {
+    const system = systemNotifications();
+    if (system?.permission !== 'default') return;
+    try {
+      void Promise.resolve(system.requestPermission()).catch(() => undefined);
+    } catch {
+      // Browsers that only allow asking from a user gesture refuse here; notifications then stay off.
+    }
+  }
+
+  private show(notification: PushNotification): void {
+    // 'none' shows nothing; a browser has no in-app alert, so that setting shows nothing either.
+    if (this.display !== 'notification') return;
+    const system = systemNotifications();
+    if (system?.permission !== 'granted') return;
+    try {
+      const shown = new system(notification.title ?? '', {
+        body: notification.body ?? '',
+        data: notification.additionalData,
+      });
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+        this.opened.next(notification);
+      };
+    } catch (error) {
+      // Some mobile browsers only show notifications through a service worker.
+      console.log('System notification not shown', error);
+    }
+  }
+}
+
+function systemNotifications(): typeof Notification | undefined {
+  return typeof Notification === 'function' ? Notification : undefined;
+}
+
+function parseNotification(data: unknown): PushNotification | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { title, body, additionalData } = value as Record<string, unknown>;
+  const notification: PushNotification = {};
+  if (typeof title === 'string') notification.title = title;
+  if (typeof body === 'string') notification.body = body;
+  notification.additionalData =
+    additionalData !== null && typeof additionalData === 'object' && !Array.isArray(additionalData)
+      ? (additionalData as Record<string, unknown>)
+      : {};
+  return notification;
+}
+
+/** This browser's device key, made once and kept; a fresh one each start where storage is refused. */
+function deviceKey(): string {
+  try {
+    const kept = localStorage.getItem(DEVICE_KEY_STORAGE_KEY);
+    if (kept) return kept;
+    const made = randomKey();
+    localStorage.setItem(DEVICE_KEY_STORAGE_KEY, made);
+    return made;
+  } catch {
+    return randomKey();
+  }
+}
+
+function randomKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
