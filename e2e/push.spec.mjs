@@ -1,0 +1,57 @@
+import { test, expect } from '@playwright/test';
+import { expectScreen, openApp } from './support.mjs';
+
+const settings = JSON.parse(await (await import('node:fs/promises')).readFile(new URL('../src/environments/local-settings.json', import.meta.url), 'utf8'));
+
+async function storedToken(page) {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.Token_Firebase'));
+}
+
+test.describe('push registration', () => {
+  test('keeps the player id as plain text, the same after a restart of the browser', async ({ page, context }) => {
+    await openApp(page, '/');
+    await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f-]{36}$/);
+    const first = await storedToken(page);
+    // A later start registers again and writes the same id.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.Token_Firebase'));
+    await page.reload();
+    await expect.poll(() => storedToken(page)).toBe(first);
+    await context.close();
+  });
+
+  test('a notification while the app is in front shows as a system notification and changes no screen', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await context.grantPermissions(['notifications']);
+    await context.addInitScript(() => {
+      const Real = window.Notification;
+      window.__shown = [];
+      class Recording extends Real {
+        constructor(title, options) {
+          super(title, options);
+          window.__shown.push({ title, body: options?.body });
+        }
+      }
+      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+      window.Notification = Recording;
+    });
+    const page = await context.newPage();
+    const logs = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openApp(page, '/home');
+    await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f-]{36}$/);
+    const playerId = await storedToken(page);
+    // The event stream may connect just after the id is stored.
+    await expect
+      .poll(async () => {
+        const res = await page.request.post('/push/api/v1/notifications', {
+          data: { app_id: settings.pushServerAppId, include_player_ids: [playerId], headings: 'Jadwal konseling', contents: 'Konselor Anda sudah siap' },
+        });
+        return (await res.json()).recipients;
+      })
+      .toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__shown)).toEqual([{ title: 'Jadwal konseling', body: 'Konselor Anda sudah siap' }]);
+    await expectScreen(page, 'app-home');
+    expect(logs.some((l) => l.includes('PESAN NYA') && l.includes('Konselor Anda sudah siap'))).toBe(true);
+    await context.close();
+  });
+});
