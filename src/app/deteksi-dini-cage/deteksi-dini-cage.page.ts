@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
+import { CAGE } from '../self-test/cage';
+import { QuestionnairePage } from '../self-test/questionnaire-page';
 
 @Component({
   selector: 'app-deteksi-dini-cage',
@@ -8,6 +9,10 @@ import { FrameSettings } from '../frame/frame-settings';
   styleUrls: ['./deteksi-dini-cage.page.scss'],
   standalone: false,
 })
-export class DeteksiDiniCagePage extends FramePage {
+export class DeteksiDiniCagePage extends QuestionnairePage {
   readonly frame: FrameSettings = { header: 'appbar', title: 'Metode Cage', bar: 'tabs', activeTab: 'none', star: false };
+
+  constructor() {
+    super(CAGE);
+  }
 }

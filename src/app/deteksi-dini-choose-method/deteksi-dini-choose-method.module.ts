@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
+import { SelfTestModule } from '../self-test/self-test.module';
 import { DeteksiDiniChooseMethodPageRoutingModule } from './deteksi-dini-choose-method-routing.module';
 import { DeteksiDiniChooseMethodPage } from './deteksi-dini-choose-method.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniChooseMethodPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniChooseMethodPageRoutingModule, FrameModule, SelfTestModule],
   declarations: [DeteksiDiniChooseMethodPage],
 })
 export class DeteksiDiniChooseMethodPageModule {}

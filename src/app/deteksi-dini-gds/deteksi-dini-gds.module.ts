@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
+import { SelfTestModule } from '../self-test/self-test.module';
 import { DeteksiDiniGdsPageRoutingModule } from './deteksi-dini-gds-routing.module';
 import { DeteksiDiniGdsPage } from './deteksi-dini-gds.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniGdsPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniGdsPageRoutingModule, FrameModule, SelfTestModule],
   declarations: [DeteksiDiniGdsPage],
 })
 export class DeteksiDiniGdsPageModule {}

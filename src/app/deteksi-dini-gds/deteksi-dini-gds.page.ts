@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
+import { GDS15 } from '../self-test/gds15';
+import { QuestionnairePage } from '../self-test/questionnaire-page';
 
 @Component({
   selector: 'app-deteksi-dini-gds',
@@ -8,6 +9,10 @@ import { FrameSettings } from '../frame/frame-settings';
   styleUrls: ['./deteksi-dini-gds.page.scss'],
   standalone: false,
 })
-export class DeteksiDiniGdsPage extends FramePage {
+export class DeteksiDiniGdsPage extends QuestionnairePage {
   readonly frame: FrameSettings = { header: 'appbar', title: 'Metode GDS 15', bar: 'tabs', activeTab: 'none', star: false };
+
+  constructor() {
+    super(GDS15);
+  }
 }

@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
+import { SelfTestModule } from '../self-test/self-test.module';
 import { DeteksiDiniSrqPageRoutingModule } from './deteksi-dini-srq-routing.module';
 import { DeteksiDiniSrqPage } from './deteksi-dini-srq.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniSrqPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniSrqPageRoutingModule, FrameModule, SelfTestModule],
   declarations: [DeteksiDiniSrqPage],
 })
 export class DeteksiDiniSrqPageModule {}

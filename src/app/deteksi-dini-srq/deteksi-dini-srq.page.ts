@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
+import { SRQ20 } from '../self-test/srq20';
+import { QuestionnairePage } from '../self-test/questionnaire-page';
 
 @Component({
   selector: 'app-deteksi-dini-srq',
@@ -8,6 +9,10 @@ import { FrameSettings } from '../frame/frame-settings';
   styleUrls: ['./deteksi-dini-srq.page.scss'],
   standalone: false,
 })
-export class DeteksiDiniSrqPage extends FramePage {
+export class DeteksiDiniSrqPage extends QuestionnairePage {
   readonly frame: FrameSettings = { header: 'appbar', title: 'Metode SRQ 20', bar: 'tabs', activeTab: 'none', star: false };
+
+  constructor() {
+    super(SRQ20, true);
+  }
 }

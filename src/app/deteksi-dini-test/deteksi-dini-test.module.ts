@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
+import { SelfTestModule } from '../self-test/self-test.module';
 import { DeteksiDiniTestPageRoutingModule } from './deteksi-dini-test-routing.module';
 import { DeteksiDiniTestPage } from './deteksi-dini-test.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniTestPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniTestPageRoutingModule, FrameModule, SelfTestModule],
   declarations: [DeteksiDiniTestPage],
 })
 export class DeteksiDiniTestPageModule {}

@@ -9,4 +9,9 @@ import { FrameSettings } from '../frame/frame-settings';
 })
 export class DeteksiDiniTestPage extends FramePage {
   readonly frame: FrameSettings = { header: 'appbar-3-a', bar: 'tabs', activeTab: 'none' };
+
+  /** Either answer opens the result; the mock-up keeps and stores nothing. */
+  deteksiDiniFinishScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', 'deteksi-dini-finish');
+  }
 }

@@ -9,4 +9,8 @@ import { FrameSettings } from '../frame/frame-settings';
 })
 export class DeteksiDiniPage extends FramePage {
   readonly frame: FrameSettings = { header: 'appbar-2-a', title: 'Deteksi Dini', back: { kind: 'forward', target: 'home' }, bar: 'tabs', activeTab: 'none' };
+
+  deteksiDiniChooseMethodScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', 'deteksi-dini-choose-method');
+  }
 }

@@ -1,0 +1,61 @@
+import { DeviceStore } from '../platform/device-store';
+
+/** Device key of the one self-test result record. */
+export const DETEKSI_DINI_KEY = 'JSON_Deteksi-Dini';
+
+/** The result of the last completed questionnaire. */
+export interface DeteksiDiniScore {
+  /** "cage", "gds" or "srq". */
+  type: string;
+  /** The sum of the answer values. */
+  score: number;
+  /** How many items the questionnaire has. */
+  total_question: number;
+}
+
+/** The record's JSON text: members in the order type, score, total_question, without white space. */
+export function serializeDeteksiDiniScore(record: DeteksiDiniScore): string {
+  return JSON.stringify({ type: record.type, score: record.score, total_question: record.total_question });
+}
+
+/**
+ * Reads the record's JSON text. Text that is not JSON, is not an object, or
+ * lacks a numeric `score` or `total_question` comes back as no record, so a
+ * broken write never breaks the result screen.
+ */
+export function parseDeteksiDiniScore(text: string | null | undefined): DeteksiDiniScore | null {
+  if (text === null || text === undefined) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Partial<Record<keyof DeteksiDiniScore, unknown>>;
+  if (!isNumber(record.score) || !isNumber(record.total_question)) return null;
+  return value as DeteksiDiniScore;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Stores the record, replacing the one of any earlier self-test. */
+export function writeDeteksiDiniScore(store: DeviceStore, record: DeteksiDiniScore): Promise<void> {
+  return store.set(DETEKSI_DINI_KEY, serializeDeteksiDiniScore(record));
+}
+
+export async function readDeteksiDiniScore(store: DeviceStore): Promise<DeteksiDiniScore | null> {
+  let text: string | null;
+  try {
+    text = await store.get(DETEKSI_DINI_KEY);
+  } catch {
+    return null;
+  }
+  return parseDeteksiDiniScore(text);
+}
+
+export function removeDeteksiDiniScore(store: DeviceStore): Promise<void> {
+  return store.remove(DETEKSI_DINI_KEY);
+}
