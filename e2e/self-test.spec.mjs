@@ -114,7 +114,7 @@ test.describe('self-test', () => {
     expect(await legendLines(page)).toEqual(CAGE_LEGEND);
   });
 
-  test('SRQ 20 all "Tidak" scores 0; the back arrow clears the result and opens the intro', async ({ page }) => {
+  test('SRQ 20 all "Tidak" scores 0; the back arrow clears the result and opens the intro, whose arrow leads home', async ({ page }) => {
     await openQuestionnaire(page, 'Metode SRQ 20', 'app-deteksi-dini-srq');
     await expect(shown(page).locator('.question-item')).toHaveCount(20);
     await expect(shown(page).locator('.question-item').last()).toContainText('20.');
@@ -128,6 +128,9 @@ test.describe('self-test', () => {
     await shown(page).getByRole('link', { name: 'Kembali' }).click();
     await expectScreen(page, 'app-deteksi-dini');
     expect(await stored(page)).toBeNull();
+    // The intro's own back arrow leads home, also when the result opened it.
+    await shown(page).getByRole('link', { name: 'Kembali' }).click();
+    await expectScreen(page, 'app-home');
   });
 
   test('a tab clears the result; shown again from the stack the screen has no result', async ({ page }) => {
