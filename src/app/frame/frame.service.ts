@@ -70,11 +70,11 @@ export class FrameService {
     await alert.present();
   }
 
-  /** A notice with one "OK"; resolves when it has been closed. */
-  async messageAlert(message: string): Promise<void> {
+  /** A notice with one "OK"; resolves with how it was closed once it has been. */
+  async messageAlert(message: string): Promise<{ role?: string; data?: unknown }> {
     const alert = await this.alerts.create({ header: '', subHeader: '', message, buttons: ['OK'] });
     await alert.present();
-    await alert.onDidDismiss();
+    return alert.onDidDismiss();
   }
 }
 
