@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { disableNetwork } from 'firebase/firestore';
 import { FirestoreDocumentDatabase } from '../../src/app/platform/firestore-document-database.ts';
+import { DeferredDocumentDatabase } from '../../src/app/platform/document-database.module.ts';
 import { record, semanticCases } from './docdb-semantics.mjs';
 
 // No hosted database is reachable from the tests, so the SDK runs with its
@@ -38,6 +39,13 @@ async function settledSoon(promise, ms = 300) {
 describe('hosted database adapter, offline', () => {
   it.each(semanticCases.filter((c) => !c.confirms))('$name', async ({ run }) => {
     const db = await offlineDatabase();
+    await run({ db, peer: db, col, confirms: false, fire });
+  });
+
+  // The app loads this adapter on first use; calls made before it has loaded
+  // must behave the same.
+  it.each(semanticCases.filter((c) => !c.confirms))('loaded on first use: $name', async ({ run }) => {
+    const db = new DeferredDocumentDatabase(offlineDatabase);
     await run({ db, peer: db, col, confirms: false, fire });
   });
 

@@ -205,18 +205,30 @@ interface Entry {
   id: string;
   ord: number;
   data: DocumentFields;
+  /** The entry's place in `entries`. */
+  index: number;
 }
 
-class CollectionView extends LiveView<DocumentWithId[]> {
+const HOLE = Symbol('hole');
+
+/**
+ * A live collection. The store's documents are kept in creation order, and so
+ * is the list of elements last built from them, so that a value after a new
+ * document costs one copy of that list plus this device's unconfirmed writes.
+ */
+class CollectionView extends LiveView<unknown[]> {
   private entries: Entry[] | null = null;
   private byId = new Map<string, Entry>();
+  /** One element per entry, as handed out; rebuilt only after an insertion inside the list. */
+  private elements: unknown[] | null = null;
 
   constructor(
     db: LocalDocumentDatabase,
     sid: number,
     collection: string,
     private readonly filter: FieldEquals | undefined,
-    subscriber: Subscriber<DocumentWithId[]>,
+    private readonly withIds: boolean,
+    subscriber: Subscriber<unknown[]>,
   ) {
     super(db, sid, collection, subscriber);
   }
@@ -226,33 +238,49 @@ class CollectionView extends LiveView<DocumentWithId[]> {
     return { op: 'sub', sid: this.sid, kind: 'collection', collection: this.collection, filter };
   }
 
+  private element(id: string, data: DocumentFields): unknown {
+    return this.withIds ? ({ id, data } satisfies DocumentWithId) : data;
+  }
+
   receive(msg: ServerMessage): void {
     if (msg.op === 'docs') {
-      this.entries = (msg.docs ?? []).map((d) => ({ id: d.id, ord: d.ord, data: d.data }));
+      this.entries = (msg.docs ?? []).map((d, index) => ({ id: d.id, ord: d.ord, data: d.data, index }));
       this.byId = new Map(this.entries.map((e) => [e.id, e]));
+      this.elements = null;
     } else if (!this.entries) {
       return;
     } else if (msg.op === 'put' && msg.id !== undefined && msg.data) {
       const known = this.byId.get(msg.id);
       if (known) {
         known.data = msg.data;
+        if (this.elements) this.elements[known.index] = this.element(known.id, known.data);
       } else {
-        const entry = { id: msg.id, ord: msg.ord ?? Number.MAX_SAFE_INTEGER, data: msg.data };
+        const entry = { id: msg.id, ord: msg.ord ?? Number.MAX_SAFE_INTEGER, data: msg.data, index: 0 };
         // New documents almost always come last; search from the end.
         let at = this.entries.length;
         while (at > 0 && this.entries[at - 1].ord > entry.ord) at--;
         this.entries.splice(at, 0, entry);
         this.byId.set(entry.id, entry);
+        this.reindexFrom(at);
+        if (at === this.entries.length - 1) this.elements?.push(this.element(entry.id, entry.data));
+        else this.elements = null;
       }
     } else if (msg.op === 'drop' && msg.id !== undefined) {
       const known = this.byId.get(msg.id);
       if (!known) return;
       this.byId.delete(msg.id);
-      this.entries.splice(this.entries.indexOf(known), 1);
+      this.entries.splice(known.index, 1);
+      this.elements?.splice(known.index, 1);
+      this.reindexFrom(known.index);
     } else {
       return;
     }
     this.show();
+  }
+
+  private reindexFrom(at: number): void {
+    const entries = this.entries ?? [];
+    for (let i = at; i < entries.length; i++) entries[i].index = i;
   }
 
   shownText(id: string): string {
@@ -263,18 +291,30 @@ class CollectionView extends LiveView<DocumentWithId[]> {
 
   show(): void {
     if (!this.entries) return;
+    const entries = this.entries;
+    const elements = (this.elements ??= entries.map((e) => this.element(e.id, e.data)));
+    const list: unknown[] = elements.slice();
     const pending = this.db.pendingFor(this.collection);
-    const list: DocumentWithId[] = [];
-    for (const e of this.entries) {
-      const value = pending?.has(e.id) ? overlay(e.data, pending.get(e.id)) : e.data;
-      if (value !== UNKNOWN && value !== undefined && matches(value, this.filter)) list.push({ id: e.id, data: value });
-    }
-    // Documents this device created and the store has not confirmed yet come
-    // last, as the store will place them.
-    for (const [id, writes] of pending ?? []) {
-      if (this.byId.has(id)) continue;
-      const value = overlay(undefined, writes);
-      if (value !== UNKNOWN && value !== undefined && matches(value, this.filter)) list.push({ id, data: value });
+    if (pending) {
+      // This device's unconfirmed writes: over the store's documents in place,
+      // and documents the store does not have yet last, as it will place them.
+      let holes = false;
+      const created: unknown[] = [];
+      for (const [id, writes] of pending) {
+        const known = this.byId.get(id);
+        const value = overlay(known?.data, writes);
+        const shows = value !== UNKNOWN && value !== undefined && matches(value, this.filter);
+        if (known) {
+          list[known.index] = shows ? this.element(id, value) : HOLE;
+          holes ||= !shows;
+        } else if (shows) {
+          created.push(this.element(id, value));
+        }
+      }
+      const out = holes ? list.filter((e) => e !== HOLE) : list;
+      out.push(...created);
+      this.subscriber.next(out);
+      return;
     }
     this.subscriber.next(list);
   }
@@ -354,18 +394,15 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   }
 
   collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]> {
-    return new Observable<T[]>((subscriber) => {
-      const inner = this.collectionWithIds$<T>(collection, filter).subscribe({
-        next: (list) => subscriber.next(list.map((d) => d.data)),
-        error: (err) => subscriber.error(err),
-        complete: () => subscriber.complete(),
-      });
-      return () => inner.unsubscribe();
-    });
+    return this.liveCollection<T>(collection, filter, false);
   }
 
   collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]> {
-    return new Observable<DocumentWithId<T>[]>((subscriber) => {
+    return this.liveCollection<DocumentWithId<T>>(collection, filter, true);
+  }
+
+  private liveCollection<E>(collection: string, filter: FieldEquals | undefined, withIds: boolean): Observable<E[]> {
+    return new Observable<E[]>((subscriber) => {
       try {
         checkSegment(collection, 'collection');
         if (filter && (typeof filter.field !== 'string' || filter.field === '')) throw new Error('invalid filter field');
@@ -373,7 +410,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
         subscriber.error(err);
         return undefined;
       }
-      const view = new CollectionView(this, this.nextSid++, collection, filter, subscriber as Subscriber<DocumentWithId[]>);
+      const view = new CollectionView(this, this.nextSid++, collection, filter, withIds, subscriber as Subscriber<unknown[]>);
       return this.start(view);
     });
   }

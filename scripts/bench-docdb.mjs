@@ -1,0 +1,137 @@
+// Benchmark of the document store stand-in with its WebSocket adapter.
+//
+// Starts the stand-in in a child process (fresh data folder), connects many
+// clients over loopback, gives each a live listener on one shared collection,
+// and lets every client write its messages into that collection one after the
+// other. For every message and every other client it measures the time from
+// the write call to the listener's first value holding the message.
+//
+//   node scripts/bench-docdb.mjs [--clients 200] [--messages 10] [--interval 1000]
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import WebSocket from 'ws';
+import { build } from 'esbuild';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { values: args } = parseArgs({
+  options: {
+    clients: { type: 'string', default: '200' },
+    messages: { type: 'string', default: '10' },
+    interval: { type: 'string', default: '1000' },
+  },
+});
+const CLIENTS = Number(args.clients);
+const MESSAGES = Number(args.messages);
+const INTERVAL_MS = Number(args.interval);
+const COLLECTION = 'BenchRoom';
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'palvira-bench-docdb-'));
+let server;
+try {
+  const { LocalDocumentDatabase } = await loadAdapter(work);
+  server = await startStandIn(path.join(work, 'data'));
+  await run(LocalDocumentDatabase, server.port);
+} finally {
+  server?.child.stdin.end(); await new Promise((r) => server?.child.once('exit', r) ?? r());
+  rmSync(work, { recursive: true, force: true });
+}
+
+/** The adapter is TypeScript; bundle it once for plain Node. */
+async function loadAdapter(dir) {
+  const outfile = path.join(dir, 'local-document-database.mjs');
+  await build({
+    entryPoints: [path.join(root, 'src/app/platform/local-document-database.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile,
+    logLevel: 'error',
+    tsconfig: path.join(root, 'tsconfig.json'),
+  });
+  return import(pathToFileURL(outfile).href);
+}
+
+function startStandIn(dataDir) {
+  const code = `
+    const { buildServer } = await import(${JSON.stringify(pathToFileURL(path.join(root, 'server/app.mjs')).href)});
+    const app = await buildServer({ dataDir: ${JSON.stringify(dataDir)}, port: 0 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    console.log(JSON.stringify({ port: app.server.address().port }));
+    process.stdin.on('close', () => app.close().then(() => process.exit(0)));
+    process.stdin.resume();
+  `;
+  const child = spawn(process.execPath, ['--input-type=module', '-e', code], { stdio: ['pipe', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (c) => reject(new Error(`stand-in exited with ${c}`)));
+    child.stdout.once('data', (line) => resolve({ child, port: JSON.parse(line.toString()).port }));
+  });
+}
+
+async function run(LocalDocumentDatabase, port) {
+  const clients = Array.from({ length: CLIENTS }, () => new LocalDocumentDatabase({ url: `ws://127.0.0.1:${port}/docdb`, WebSocket }));
+  console.log(`clients: ${CLIENTS}, messages per client and phase: ${MESSAGES}`);
+  // A steady load, as many devices chatting at once, and then every client
+  // writing as fast as its writes are confirmed.
+  await phase(clients, `${COLLECTION}Steady`, `steady (each client every ${INTERVAL_MS} ms)`, INTERVAL_MS);
+  await phase(clients, `${COLLECTION}Flat`, 'flat out (next write on confirmation)', 0);
+  for (const db of clients) db.close();
+}
+
+async function phase(clients, collection, title, intervalMs) {
+  const sentAt = new Map(); // message id → write call time
+  const latencies = [];
+  let deliveries = 0;
+  const ready = [];
+  const subscriptions = clients.map((db, i) => {
+    const seen = new Set();
+    let resolveReady;
+    ready.push(new Promise((r) => (resolveReady = r)));
+    // Other clients' messages arrive in commit order at the end of the list
+    // (behind at most this client's own unconfirmed one), so only the tail
+    // needs looking at.
+    return db.collectionWithIds$(collection).subscribe((list) => {
+      resolveReady();
+      const now = performance.now();
+      for (let k = list.length - 1; k >= 0; k--) {
+        const { id, data } = list[k];
+        // This client's own write shows at once by design; it is not measured.
+        if (data.sender === i) continue;
+        if (seen.has(id)) break;
+        seen.add(id);
+        latencies.push(now - sentAt.get(id));
+        deliveries++;
+      }
+    });
+  });
+  await Promise.all(ready);
+
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  const started = performance.now();
+  await Promise.all(
+    clients.map(async (db, index) => {
+      if (intervalMs) await sleep(Math.random() * intervalMs);
+      for (let m = 0; m < MESSAGES; m++) {
+        const id = db.newId();
+        const at = performance.now();
+        sentAt.set(id, at);
+        await db.add(collection, { sender: index, message: `pesan ${m}`, dateSorting: db.serverTimestamp() }, id);
+        if (intervalMs) await sleep(Math.max(0, at + intervalMs - performance.now()));
+      }
+    }),
+  );
+  const expected = clients.length * MESSAGES * (clients.length - 1);
+  while (deliveries < expected) await sleep(2);
+  const seconds = (performance.now() - started) / 1000;
+  for (const s of subscriptions) s.unsubscribe();
+
+  latencies.sort((a, b) => a - b);
+  const pct = (p) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))].toFixed(1);
+  const writes = clients.length * MESSAGES;
+  console.log(`${title}:`);
+  console.log(`  write-to-listener latency: p50 ${pct(50)} ms, p99 ${pct(99)} ms (${deliveries} deliveries to other clients' listeners)`);
+  console.log(`  ${(writes / seconds).toFixed(0)} messages/s written, ${(deliveries / seconds).toFixed(0)} deliveries/s (${writes} messages in ${seconds.toFixed(2)} s)`);
+}
