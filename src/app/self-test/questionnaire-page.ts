@@ -44,7 +44,7 @@ export abstract class QuestionnairePage extends FramePage {
   }
 
   async AlertPertanyaan(): Promise<void> {
-    await this.frameService.messageAlert(ALERT_PERTANYAAN);
-    console.log('AlertPertanyaan dismissed');
+    const result = await this.frameService.messageAlert(ALERT_PERTANYAAN);
+    console.log('onDidDismiss resolved with role', result?.role);
   }
 }
