@@ -36,8 +36,8 @@ export class MhgapPage extends FramePage implements OnInit {
   }
 
   /** On this screen the alert is the empty-answer notice. */
-  override presentAlert(): Promise<void> {
-    return this.frameService.messageAlert('Jawaban tidak boleh kosong');
+  override async presentAlert(): Promise<void> {
+    await this.frameService.messageAlert('Jawaban tidak boleh kosong');
   }
 
   errorAlert(): Promise<void> {
