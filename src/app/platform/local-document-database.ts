@@ -437,6 +437,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   }
 
   private start(view: LiveView): () => void {
+    this.checkTransport();
     this.views.set(view.sid, view);
     // A document this device has just set is known in full before the store answers.
     view.show();
@@ -453,10 +454,10 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       checkSegment(collection, 'collection');
       checkSegment(id, 'id');
       if (!isRecord(data)) throw new Error('document fields must be an object');
+      this.checkTransport();
     } catch (err) {
       return Promise.reject(err);
     }
-    if (this.closed) return Promise.reject(new DocumentDatabaseError('cancelled', 'the database was closed'));
     const wid = generateDocumentId();
     return new Promise<void>((resolve, reject) => {
       const write: PendingWrite = {
@@ -510,9 +511,13 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     });
   }
 
+  private checkTransport(): void {
+    if (this.closed) throw new DocumentDatabaseError('cancelled', 'the database was closed');
+    if (!this.WebSocketImpl) throw new DocumentDatabaseError('unavailable', 'no WebSocket implementation available');
+  }
+
   private connect(): void {
-    if (this.socket || this.closed || this.reconnectTimer) return;
-    if (!this.WebSocketImpl) throw new Error('no WebSocket implementation available');
+    if (this.socket || this.closed || this.reconnectTimer || !this.WebSocketImpl) return;
     const socket = new this.WebSocketImpl(this.url);
     this.socket = socket;
     socket.onopen = () => {
