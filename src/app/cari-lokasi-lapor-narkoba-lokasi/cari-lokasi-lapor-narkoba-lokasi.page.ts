@@ -9,5 +9,5 @@ import { FrameSettings } from '../frame/frame-settings';
   standalone: false,
 })
 export class CariLokasiLaporNarkobaLokasiPage extends FramePage {
-  readonly frame: FrameSettings = { header: 'toolbar-2', title: 'Cari Lokasi Lapor Narkoba', back: { kind: 'link', target: 'cari-lokasi-lapor-narkoba' }, bar: 'links', activeTab: 'none', firstLinkInert: true };
+  readonly frame: FrameSettings = { header: 'toolbar-2', title: 'Cari Lokasi Lapor Narkoba', back: { kind: 'link', target: 'cari-lokasi-lapor-narkoba' }, bar: 'links', activeTab: 'none' };
 }
