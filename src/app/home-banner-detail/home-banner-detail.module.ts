@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
+import { CustomPipeModule } from '../custom/custom.pipe.module';
 import { HomeBannerDetailPageRoutingModule } from './home-banner-detail-routing.module';
 import { HomeBannerDetailPage } from './home-banner-detail.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, HomeBannerDetailPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, UiKitModule, HomeBannerDetailPageRoutingModule, FrameModule, CustomPipeModule],
   declarations: [HomeBannerDetailPage],
 })
 export class HomeBannerDetailPageModule {}

@@ -1,12 +1,181 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { register as registerSwiperElements } from 'swiper/element/bundle';
+import { environment } from '../../environments/environment';
+import { ApiService } from '../api/api.service';
+import { contentFileUrl, sortNewestFirst } from '../content/content';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
+import { HOME_MENU_A, HOME_MENU_B, HOME_MENU_ROUTES, HomeMenuEntry } from '../home-content/home-menu';
+import {
+  BANNER_FOLDER,
+  HomeBanner,
+  INFO_KESEHATAN_FOLDER,
+  KEY_HOME_BANNER_DETAIL,
+  KEY_INFOLAYANAN_DETAIL,
+  KEY_INFO_KESEHATAN_SUB,
+  NewsArticle,
+} from '../home-content/home-records';
+import { needsUpdatePrompt } from '../home-content/update-prompt';
+import { AppVersionReader, UrlOpener } from '../platform/device';
+import { DeviceStore } from '../platform/device-store';
+
+registerSwiperElements();
+
+/** How long the loading overlay shows on every entry, whenever the answers come. */
+export const HOME_OVERLAY_MS = 2000;
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   standalone: false,
 })
-export class HomePage extends FramePage {
+export class HomePage extends FramePage implements OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar', logo: true, bell: 'forward', bar: 'tabs', activeTab: 'beranda' };
+  readonly menuA = HOME_MENU_A;
+  readonly menuB = HOME_MENU_B;
+  readonly bannerFolder = BANNER_FOLDER;
+  readonly newsFolder = INFO_KESEHATAN_FOLDER;
+
+  // Each list keeps its value until an answer with entries replaces it.
+  GetBanner: HomeBanner[] = [];
+  GetinfoKesehatanAll: NewsArticle[] = [];
+  versinya?: unknown;
+
+  private readonly api = inject(ApiService);
+  private readonly store = inject(DeviceStore);
+  private readonly versionReader = inject(AppVersionReader);
+  private readonly urlOpener = inject(UrlOpener);
+  private readonly alerts = inject(AlertController);
+
+  private overlayTimer?: ReturnType<typeof setTimeout>;
+  private versionListener?: Subscription;
+  /** Counts entries, so a version read that comes back after the screen was left starts no listener. */
+  private entry = 0;
+  private shown = false;
+
+  ionViewWillEnter(): void {
+    const entry = ++this.entry;
+    this.shown = true;
+
+    void this.presentLoading();
+    this.fetchEntries<HomeBanner>(this.api.getApiBanner(), (banners) => (this.GetBanner = banners), { overlay: false });
+    this.fetchEntries<NewsArticle>(
+      this.api.GetInfoKesehatanAll(),
+      (articles) => (this.GetinfoKesehatanAll = sortNewestFirst(articles)),
+      { overlay: false },
+    );
+    // The overlay stands for its full time on every entry; the answers fill in beneath it or after it.
+    clearTimeout(this.overlayTimer);
+    this.overlayTimer = setTimeout(() => {
+      this.overlayTimer = undefined;
+      void this.LoadingDismiss();
+    }, HOME_OVERLAY_MS);
+
+    void this.watchVersion(entry);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopVersionListener();
+  }
+
+  ngOnDestroy(): void {
+    this.shown = false;
+    this.stopVersionListener();
+    if (this.overlayTimer) {
+      clearTimeout(this.overlayTimer);
+      this.overlayTimer = undefined;
+      void this.LoadingDismiss();
+    }
+  }
+
+  picture(folder: string, record: { filename?: unknown } | null | undefined): string | null {
+    return contentFileUrl(folder, record?.filename);
+  }
+
+  /** A menu entry's tap; the inert entry has no handler. */
+  open(entry: HomeMenuEntry): void {
+    if (entry.handler) void this[entry.handler]();
+  }
+
+  async Bannerdetail(banner: HomeBanner): Promise<void> {
+    await this.store.set(KEY_HOME_BANNER_DETAIL, JSON.stringify(banner));
+    await this.frameService.navigate('forward', 'home-banner-detail');
+  }
+
+  async infoLayananDetailScreen(article: NewsArticle): Promise<void> {
+    await this.store.set(KEY_INFOLAYANAN_DETAIL, JSON.stringify(article));
+    await this.frameService.navigate('forward', 'berita-terbaru');
+  }
+
+  /** "Berita Lainnya": the articles of health-information category 4, under the title "Info Kesehatan". */
+  async infoKesehatanSubScreen(): Promise<void> {
+    await this.store.set(KEY_INFO_KESEHATAN_SUB, JSON.stringify({ id: 4, title: 'Info Kesehatan' }));
+    await this.frameService.navigate('forward', 'info-kesehatan-sub');
+  }
+
+  infoKesehatanScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', HOME_MENU_ROUTES.infoKesehatanScreen);
+  }
+
+  mhgapScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', HOME_MENU_ROUTES.mhgapScreen);
+  }
+
+  FasilitasKesehatan(): Promise<boolean> {
+    return this.frameService.navigate('forward', HOME_MENU_ROUTES.FasilitasKesehatan);
+  }
+
+  cariFasilitasKesehatanScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', HOME_MENU_ROUTES.cariFasilitasKesehatanScreen);
+  }
+
+  infoLayananScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', HOME_MENU_ROUTES.infoLayananScreen);
+  }
+
+  deteksiDiniScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', HOME_MENU_ROUTES.deteksiDiniScreen);
+  }
+
+  tentangScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', HOME_MENU_ROUTES.tentangScreen);
+  }
+
+  /** The update prompt; "Update" opens the app's store page outside the app. Nothing is forced. */
+  async VersiAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Pembaharuan Tersedia',
+      subHeader: '',
+      message: 'Untuk menjaga kelancaran berkonsultasi dengan dokter kami, pastikan aplikasi Anda sudah terupdate',
+      buttons: [{ text: 'Update', role: 'cancel', handler: () => this.urlOpener.open(environment.storePageUrl) }],
+    });
+    await alert.present();
+  }
+
+  private async watchVersion(entry: number): Promise<void> {
+    let installed: string;
+    try {
+      installed = await this.versionReader.getVersionNumber();
+    } catch {
+      return; // no installed version: no comparison, no prompt
+    }
+    if (entry !== this.entry || !this.shown) return;
+    this.stopVersionListener();
+    this.versionListener = this.api.GetVersiApp().subscribe({
+      next: (versionDocument) => {
+        this.versinya = versionDocument;
+        if (needsUpdatePrompt(installed, versionDocument)) void this.VersiAlert();
+      },
+      // A listener that fails shows nothing.
+      error: () => undefined,
+    });
+  }
+
+  private stopVersionListener(): void {
+    this.versionListener?.unsubscribe();
+    this.versionListener = undefined;
+  }
 }

@@ -1,0 +1,319 @@
+import { test, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expectScreen, openApp, setFault, shown, tab } from './support.mjs';
+
+// The home hub against the content and document-store stand-ins: carousel,
+// both menu variants, the news strip and its reader, the banner detail, the
+// 2,000 ms overlay, the update prompt and the failure paths.
+
+const settings = JSON.parse(readFileSync(new URL('../src/environments/local-settings.json', import.meta.url), 'utf8'));
+const STORE = 'CapacitorStorage.';
+const VERSION_DOC = `/docdb/api/doc/VersiAplikasi/${settings.versionDocumentId}`;
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=id.palvira.app';
+
+// A loading overlay on show (one that was closed before it appeared may linger in the page, hidden).
+const overlay = (page) => page.locator('ion-loading:not(.overlay-hidden)');
+const newsCards = (page) => shown(page).locator('.scrollxhome .news-home-card');
+const headerTitle = (page) => shown(page).locator('ion-header .title-top-secondary-2');
+const backArrow = (page) => shown(page).locator('ion-header .button-back');
+const alertWith = (page, text) => page.locator('ion-alert').filter({ hasText: text });
+const stack = (page) => page.locator('ion-router-outlet > .ion-page');
+
+async function serverNews(request) {
+  const res = await request.post('/content/backend/api/getInfoKesehatanAll', { data: { token: settings.contentServerToken } });
+  expect(res.ok()).toBeTruthy();
+  return res.json();
+}
+
+async function serverBanners(request) {
+  const res = await request.get('/content/backend/api/getApiBanner');
+  expect(res.ok()).toBeTruthy();
+  return res.json();
+}
+
+/** Newest first for `YYYY-MM-DD HH:mm:ss` texts (they order like their instants); a stable sort keeps ties in server order. */
+const newestFirst = (list) => [...list].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+
+/** Opens home and waits until its overlay has come and gone. */
+async function openHome(page) {
+  await openApp(page, '/home');
+  await expectScreen(page, 'app-home');
+  await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+}
+
+/** Closes the top-most `ServerErrorAlert` by its button. */
+async function dismissServerError(page) {
+  const alert = alertWith(page, 'Gangguan Server').last();
+  await expect(alert).toContainText('Data Sedang Tidak Tersedia');
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+test.describe('menu by window width', () => {
+  const captionsA = ['Info Kesehatan', 'mhGAP-IG', 'Cari Fasilitas Kesehatan', 'Info Layanan', 'Deteksi Dini', 'Tentang Palvira'];
+  const captionsB = ['Info Kesehatan', 'Artikel Kesehatan', 'Cari Fasilitas Kesehatan', 'Info Layanan', 'Deteksi Dini', 'Tentang Palvira'];
+
+  for (const { width, shownGrid, hiddenGrid, captions } of [
+    { width: 425, shownGrid: '.grid-menu-icon-a', hiddenGrid: '.grid-menu-icon-b', captions: captionsA },
+    { width: 426, shownGrid: '.grid-menu-icon-b', hiddenGrid: '.grid-menu-icon-a', captions: captionsB },
+  ]) {
+    test(`at ${width} px only ${shownGrid} shows`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openHome(page);
+      await expect(shown(page).locator(shownGrid)).toBeVisible();
+      await expect(shown(page).locator(hiddenGrid)).toBeHidden();
+      await expect(shown(page).locator(`${shownGrid} p`)).toHaveText(captions);
+      const guide = shown(page).getByText('mhGAP-IG', { exact: true });
+      if (width <= 425) {
+        await expect(guide).toBeVisible();
+        // Two rows of three.
+        const tops = await shown(page).locator(`${shownGrid} > *`).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+        expect(new Set(tops).size).toBe(2);
+      } else {
+        await expect(guide).toBeHidden();
+        const inert = shown(page).locator('.grid-menu-icon-b .menu-inert');
+        await expect(inert).toHaveText('Artikel Kesehatan');
+        expect(await inert.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.5');
+        await inert.click();
+        await page.waitForTimeout(400);
+        await expectScreen(page, 'app-home');
+      }
+    });
+  }
+
+  const entries = [
+    { width: 390, caption: 'Info Kesehatan', screen: 'app-info-kesehatan' },
+    { width: 390, caption: 'mhGAP-IG', screen: 'app-mhgap' },
+    { width: 390, caption: 'Cari Fasilitas Kesehatan', screen: 'app-cari-fasilitas-kesehatan' },
+    { width: 390, caption: 'Info Layanan', screen: 'app-info-layanan-sub' },
+    { width: 390, caption: 'Deteksi Dini', screen: 'app-deteksi-dini' },
+    { width: 390, caption: 'Tentang Palvira', screen: 'app-tentang' },
+    { width: 800, caption: 'Cari Fasilitas Kesehatan', screen: 'app-cari-fasilitas-kesehatan' },
+    { width: 800, caption: 'Deteksi Dini', screen: 'app-deteksi-dini' },
+  ];
+  for (const { width, caption, screen } of entries) {
+    test(`at ${width} px "${caption}" opens ${screen} forward`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openHome(page);
+      await shown(page).getByRole('button', { name: caption, exact: true }).filter({ visible: true }).click();
+      await expectScreen(page, screen);
+      // Forward: home stays beneath.
+      await expect(page.locator('ion-router-outlet > app-home')).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('content', () => {
+  test('banners in a carousel with a pager, and the news strip newest first with sanitised excerpts', async ({ page, request }) => {
+    const [banners, news] = await Promise.all([serverBanners(request), serverNews(request)]);
+    await openHome(page);
+    const slides = shown(page).locator('swiper-slide');
+    await expect(slides).toHaveCount(banners.length);
+    await expect(shown(page).locator('swiper-container .swiper-pagination-bullet')).toHaveCount(banners.length);
+    await expect(slides.first().locator('img.banner-img')).toHaveAttribute('src', `/content/backend/banner/${banners[0].filename}`);
+
+    const expected = newestFirst(news);
+    await expect(newsCards(page).locator('h5')).toHaveText(expected.map((a) => a.title));
+    // Two articles of the same instant keep the server's order.
+    const tied = news.filter((a) => news.some((b) => b !== a && b.created_at === a.created_at)).map((a) => a.title);
+    expect(tied.length).toBeGreaterThan(1);
+    const shownTitles = await newsCards(page).locator('h5').allTextContents();
+    expect(shownTitles.filter((t) => tied.includes(t))).toEqual(tied);
+    await expect(newsCards(page).first().locator('img')).toHaveAttribute('src', `/content/backend/infokesehatan/${expected[0].filename}`);
+    await expect(newsCards(page).first().locator('.description p').first()).toBeAttached();
+  });
+
+  test('the overlay stands for its full time even when the answers come at once, and HTML is cleaned', async ({ page }) => {
+    const unsafe = [
+      {
+        title: 'Artikel uji',
+        created_at: '2025-05-05 10:00:00',
+        description: '<p>Aman <b>tebal</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+      },
+      { title: 'Tanpa gambar', created_at: 'bukan tanggal', description: '<p>x</p>' },
+    ];
+    await page.route('**/content/backend/api/getInfoKesehatanAll', (route) => route.fulfill({ json: unsafe }));
+    await openApp(page, '/home');
+    await expect(newsCards(page)).toHaveCount(2);
+    // The answers are in, the overlay still stands.
+    await expect(overlay(page)).toHaveCount(1);
+    await expect(overlay(page)).toContainText('Sedang Mengambil Data ...');
+    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+
+    await expect(newsCards(page).first().locator('.description b')).toHaveText('tebal');
+    await expect(newsCards(page).first().locator('script, [onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+    // No filename, no picture and no request for it.
+    await expect(newsCards(page).nth(1).locator('img')).toHaveCount(0);
+  });
+
+  test('a banner opens its detail; the arrow leads home forward', async ({ page, request }) => {
+    const banners = await serverBanners(request);
+    await openHome(page);
+    await shown(page).locator('swiper-slide').first().click();
+    await expectScreen(page, 'app-home-banner-detail');
+    await expect(headerTitle(page)).toHaveText(banners[0].title);
+    await expect(shown(page).locator('ion-content img')).toHaveAttribute('src', `/content/backend/banner/${banners[0].filename}`);
+    await expect(shown(page).locator('.artikel strong').first()).toBeVisible();
+    const stored = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), `${STORE}home-banner-detail`));
+    expect(stored).toEqual(banners[0]);
+
+    await backArrow(page).click();
+    await expectScreen(page, 'app-home');
+    // Another banner now shows that banner, not the first.
+    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    await shown(page).locator('swiper-container').evaluate((el) => el.swiper.slideTo(2, 0));
+    await shown(page).locator('swiper-slide').nth(2).click();
+    await expectScreen(page, 'app-home-banner-detail');
+    await expect(headerTitle(page)).toHaveText(banners[2].title);
+  });
+
+  test('a news card opens the reader; its cards show in place; the arrow leads home in one step', async ({ page, request }) => {
+    const news = newestFirst(await serverNews(request));
+    await openHome(page);
+    await newsCards(page).nth(1).click();
+    await expectScreen(page, 'app-berita-terbaru');
+    await expect(headerTitle(page)).toHaveText(news[1].title);
+    await expect(shown(page).locator('ion-content > img.img-article')).toHaveAttribute('src', `/content/backend/infokesehatan/${news[1].filename}`);
+    await expect(shown(page).getByRole('heading', { name: 'Berita Terbaru' })).toBeVisible();
+    const strip = shown(page).locator('.scrollxhome .news-home-card');
+    await expect(strip).toHaveCount(news.length);
+    await expect(strip.locator('.description')).toHaveCount(0);
+    const stripTitles = await strip.locator('h5').allTextContents();
+    expect([...stripTitles].sort()).toEqual(news.map((a) => a.title).sort());
+
+    for (const pick of [3, 0]) {
+      const title = await strip.nth(pick).locator('h5').textContent();
+      await strip.nth(pick).click();
+      await expect(headerTitle(page)).toHaveText(title);
+      await expect(overlay(page)).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/berita-terbaru$/);
+    await expect(stack(page)).toHaveCount(2);
+    await backArrow(page).click();
+    await expectScreen(page, 'app-home');
+    await expect(stack(page)).toHaveCount(1);
+  });
+
+  test('"Berita Lainnya" stores category 4 as a number and opens its articles', async ({ page }) => {
+    await openHome(page);
+    await shown(page).getByText('Berita Lainnya', { exact: true }).click();
+    await expectScreen(page, 'app-info-kesehatan-sub');
+    expect(await page.evaluate((k) => localStorage.getItem(k), `${STORE}InfoKesehatanSub`)).toBe('{"id":4,"title":"Info Kesehatan"}');
+  });
+});
+
+test.describe('update prompt', () => {
+  test('shows while the published version differs and opens the store page; none while it is equal', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      window.__opened = [];
+      window.open = (...args) => {
+        window.__opened.push(args);
+        return null;
+      };
+    });
+    const original = (await (await request.get(VERSION_DOC)).json()).data;
+    expect(original.versi).toBeDefined();
+    await openHome(page);
+    // Equal texts: no prompt on entry.
+    await expect(alertWith(page, 'Pembaharuan Tersedia')).toHaveCount(0);
+
+    // The store is shared with the other tests: the different version stands only for as long as the prompt needs.
+    try {
+      expect((await request.put(VERSION_DOC, { data: { ...original, versi: `${original.versi}-baru` } })).ok()).toBeTruthy();
+      await expect(alertWith(page, 'Pembaharuan Tersedia')).toHaveCount(1);
+    } finally {
+      await request.put(VERSION_DOC, { data: original });
+    }
+    const prompt = alertWith(page, 'Pembaharuan Tersedia');
+    await expect(prompt).toContainText('Untuk menjaga kelancaran berkonsultasi dengan dokter kami, pastikan aplikasi Anda sudah terupdate');
+    await prompt.getByRole('button', { name: 'Update' }).click();
+    await expect(prompt).toHaveCount(0);
+    expect(await page.evaluate(() => window.__opened)).toEqual([[STORE_PAGE, '_system']]);
+
+    // Back to equal: leaving and returning shows no prompt.
+    await tab(page, 'Pesan').click();
+    await expectScreen(page, 'app-pesan');
+    await tab(page, 'Beranda').click();
+    await expectScreen(page, 'app-home');
+    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    await expect(alertWith(page, 'Pembaharuan Tersedia')).toHaveCount(0);
+  });
+});
+
+test.describe('failures', () => {
+  // The home endpoints serve every test that opens home, so their faults are
+  // played in this page only; they answer exactly as the stand-in's switches do.
+  const FAULTS = {
+    empty: (route) => route.fulfill({ json: [] }),
+    object: (route) => route.fulfill({ json: {} }),
+    null: (route) => route.fulfill({ contentType: 'application/json', body: 'null' }),
+    status500: (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }),
+    nonjson: (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>' }),
+    'no answer': (route) => route.abort('connectionrefused'),
+  };
+
+  for (const [mode, fault] of Object.entries(FAULTS)) {
+    test(`banners ${mode}: one alert, an empty carousel, the strip filled; OK changes nothing on home`, async ({ page }) => {
+      let asked = 0;
+      await page.route('**/content/backend/api/getApiBanner', (route) => {
+        asked += 1;
+        return fault(route);
+      });
+      await openApp(page, '/home');
+      await expect(alertWith(page, 'Gangguan Server')).toHaveCount(1);
+      await expect(newsCards(page).first()).toBeAttached();
+      await expect(shown(page).locator('swiper-slide')).toHaveCount(0);
+      await dismissServerError(page);
+      await page.waitForTimeout(500);
+      await expectScreen(page, 'app-home');
+      expect(asked).toBe(1);
+      await expect(alertWith(page, 'Gangguan Server')).toHaveCount(0);
+    });
+  }
+
+  test('both requests failing stack two alerts, each closing on its own', async ({ page }) => {
+    await page.route('**/content/backend/api/getApiBanner', FAULTS.status500);
+    await page.route('**/content/backend/api/getInfoKesehatanAll', FAULTS.empty);
+    await openApp(page, '/home');
+    await expect(alertWith(page, 'Gangguan Server')).toHaveCount(2);
+    await dismissServerError(page);
+    await expect(alertWith(page, 'Gangguan Server')).toHaveCount(1);
+    await dismissServerError(page);
+    await expect(alertWith(page, 'Gangguan Server')).toHaveCount(0);
+    await expectScreen(page, 'app-home');
+  });
+
+  test('a failure that arrives after the user moved on raises the alert there; OK makes home the root', async ({ page }) => {
+    await page.route('**/content/backend/api/getApiBanner', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3500));
+      await FAULTS.status500(route);
+    });
+    await openApp(page, '/home');
+    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    await tab(page, 'Pesan').click();
+    await expectScreen(page, 'app-pesan');
+    await dismissServerError(page);
+    await expectScreen(page, 'app-home');
+    await expect(stack(page)).toHaveCount(1);
+  });
+});
+
+test.describe('reader failures', () => {
+  const endpoint = 'backend/api/GetInfoKesehatanShuffle';
+  test.afterEach(async ({ request }) => {
+    await request.delete(`/content/__faults?endpoint=${encodeURIComponent(endpoint)}`);
+  });
+
+  for (const mode of ['empty', 'object', 'null', 'status500', 'nonjson']) {
+    test(`the reader's strip ${mode}: the overlay closes, the alert shows, OK makes home the root`, async ({ page, request }) => {
+      await openHome(page);
+      await setFault(request, 'content', endpoint, mode);
+      await newsCards(page).first().click();
+      await expectScreen(page, 'app-berita-terbaru');
+      await dismissServerError(page);
+      await expectScreen(page, 'app-home');
+      await expect(stack(page)).toHaveCount(1);
+      await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    });
+  }
+});
