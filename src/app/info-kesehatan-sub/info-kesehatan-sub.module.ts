@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
+import { InfoArticleCardModule } from '../info/info-article-card.component';
 import { InfoKesehatanSubPageRoutingModule } from './info-kesehatan-sub-routing.module';
 import { InfoKesehatanSubPage } from './info-kesehatan-sub.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, InfoKesehatanSubPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, UiKitModule, InfoKesehatanSubPageRoutingModule, FrameModule, InfoArticleCardModule],
   declarations: [InfoKesehatanSubPage],
 })
 export class InfoKesehatanSubPageModule {}

@@ -9,4 +9,8 @@ import { FrameSettings } from '../frame/frame-settings';
 })
 export class InfoLayananPage extends FramePage {
   readonly frame: FrameSettings = { header: 'appbar-a', title: 'Info Layanan', back: { kind: 'forward', target: 'home' }, bar: 'tabs', activeTab: 'none' };
+
+  async infoLayananSubScreen(): Promise<void> {
+    await this.frameService.navigate('forward', 'info-layanan-sub');
+  }
 }
