@@ -10,7 +10,26 @@
  *   DELETE <prefix>/__faults                 clears every switch of the stand-in
  *   DELETE <prefix>/__faults?endpoint=<name> clears one
  * An endpoint is named by its path under the prefix, without query.
+ *
+ * A switch may carry a `scope`; it then applies only to requests whose cookie
+ * `palvira-fault-scope` holds that scope, so browser tests running side by
+ * side against one server each see only their own faults. A switch without a
+ * scope applies to every request.
  */
+
+export const SCOPE_COOKIE = 'palvira-fault-scope';
+
+function scopeOf(req) {
+  const header = req.headers.cookie;
+  if (typeof header !== 'string') return '';
+  for (const part of header.split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name === SCOPE_COOKIE) return decodeURIComponent(rest.join('='));
+  }
+  return '';
+}
+
+const keyOf = (scope, endpoint) => `${scope ?? ''}\n${endpoint}`;
 
 const FIXED_MODES = new Set(['empty', 'object', 'null', 'status500', 'nonjson', 'hang']);
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -42,7 +61,8 @@ export function installFaultSwitches(app, { enabled, endpoints }) {
 
   app.addHook('preHandler', async (req, reply) => {
     const endpoint = req.routeOptions.url?.slice(prefixLength);
-    const fault = active.get(endpoint);
+    const scope = scopeOf(req);
+    const fault = (scope && active.get(keyOf(scope, endpoint))) || active.get(keyOf('', endpoint));
     if (!fault) return undefined;
     switch (fault.kind) {
       case 'empty':
@@ -77,7 +97,8 @@ export function installFaultSwitches(app, { enabled, endpoints }) {
   });
 
   app.post('/__faults', async (req, reply) => {
-    const { endpoint, mode } = req.body && typeof req.body === 'object' ? req.body : {};
+    const { endpoint, mode, scope = '' } = req.body && typeof req.body === 'object' ? req.body : {};
+    if (typeof scope !== 'string') return reply.code(400).send({ error: 'scope must be text' });
     if (!known.has(endpoint)) {
       return reply.code(400).send({ error: 'unknown endpoint', endpoints: [...known] });
     }
@@ -85,14 +106,19 @@ export function installFaultSwitches(app, { enabled, endpoints }) {
     if (!fault) {
       return reply.code(400).send({ error: 'unknown mode', modes: [...FIXED_MODES, 'delay:<ms>'] });
     }
-    active.set(endpoint, fault);
-    return { endpoint, mode };
+    active.set(keyOf(scope, endpoint), fault);
+    return { endpoint, mode, scope };
   });
 
   app.delete('/__faults', async (req) => {
     const endpoint = req.query?.endpoint;
-    if (typeof endpoint === 'string' && endpoint !== '') active.delete(endpoint);
-    else active.clear();
-    return { active: [...active.keys()] };
+    const scope = typeof req.query?.scope === 'string' ? req.query.scope : '';
+    if (typeof endpoint === 'string' && endpoint !== '') {
+      active.delete(keyOf(scope, endpoint));
+    } else {
+      // Clears the switches of one scope (the unscoped ones when none is named).
+      for (const key of [...active.keys()]) if (key.startsWith(`${scope}\n`)) active.delete(key);
+    }
+    return { active: [...active.keys()].map((key) => key.split('\n')[1]) };
   });
 }

@@ -315,6 +315,19 @@ describe('fault switches', () => {
     await clear();
   });
 
+  it('apply a scoped switch only to requests carrying its scope cookie', async () => {
+    await faults({ endpoint: 'backend/api/getApiBanner', mode: 'status500', scope: 'test-a' });
+    const asA = await app.inject({ method: 'GET', url: api('backend/api/getApiBanner'), headers: { cookie: 'x=1; palvira-fault-scope=test-a' } });
+    const asB = await app.inject({ method: 'GET', url: api('backend/api/getApiBanner'), headers: { cookie: 'palvira-fault-scope=test-b' } });
+    const plainCall = await call('GET', 'backend/api/getApiBanner');
+    expect([asA.statusCode, asB.statusCode, plainCall.statusCode]).toEqual([500, 200, 200]);
+    // Clearing without a scope leaves the scoped switch; clearing its scope removes it.
+    await clear();
+    expect((await app.inject({ method: 'GET', url: api('backend/api/getApiBanner'), headers: { cookie: 'palvira-fault-scope=test-a' } })).statusCode).toBe(500);
+    await app.inject({ method: 'DELETE', url: api('__faults?scope=test-a') });
+    expect((await app.inject({ method: 'GET', url: api('backend/api/getApiBanner'), headers: { cookie: 'palvira-fault-scope=test-a' } })).statusCode).toBe(200);
+  });
+
   it('do not exist unless the server was started with them', async () => {
     const local = mkdtempSync(path.join(os.tmpdir(), 'palvira-content-plain-'));
     const plain = await buildServer({ port: 0, dataDir: local, faultSwitches: false, wwwDir: path.join(local, 'no-www') });
