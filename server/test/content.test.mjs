@@ -193,7 +193,8 @@ describe('pictures and files', () => {
     const names = [...new Set(seed(file).map((r) => r[field]).filter(Boolean))];
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) {
-      const res = await call('GET', folder + name);
+      // The app percent-encodes the name as one address segment.
+      const res = await call('GET', folder + encodeURIComponent(name));
       expect(res.statusCode, name).toBe(200);
       if (name.endsWith('.pdf')) {
         expect(res.headers['content-type']).toBe('application/pdf');

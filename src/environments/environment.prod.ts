@@ -27,5 +27,6 @@ export const environment: Environment = {
   versionDocumentId: 'REPLACE_VERSION_DOCUMENT_ID',
   collections: COLLECTIONS,
   storePageUrl: 'https://play.google.com/store/apps/details?id=id.palvira.app',
+  samplePdfUrl: 'https://REPLACE_CONTENT_SERVER/backend/mhgap_category_detail_pdf/REPLACE_SAMPLE.pdf',
   appVersion: version,
 };

@@ -19,5 +19,6 @@ export const environment: Environment = {
   ...local,
   collections: COLLECTIONS,
   storePageUrl: 'https://play.google.com/store/apps/details?id=id.palvira.app',
+  samplePdfUrl: '/content/backend/mhgap_category_detail_pdf/ringkasan-mhgap.pdf',
   appVersion: version,
 };

@@ -34,6 +34,8 @@ export interface Environment {
   versionDocumentId: string;
   collections: CollectionNames;
   storePageUrl: string;
+  /** A fixed sample PDF the guide's entry detail hands to the file previewer. */
+  samplePdfUrl: string;
   /** The version of this build; on the web it stands for the installed version. */
   appVersion: string;
 }

@@ -100,7 +100,7 @@ export function hasPdf(entry: unknown): boolean {
  * build settings (`samplePdfUrl`); null while the settings carry none.
  */
 export function samplePdfUrl(): string | null {
-  const url = (environment as { samplePdfUrl?: unknown }).samplePdfUrl;
+  const url: unknown = environment.samplePdfUrl;
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
