@@ -73,6 +73,14 @@ async function delayAnswers(page, endpoint, ms, change = (list) => list) {
   });
 }
 
+/** Opens home, waits for its overlay to come and go, and taps a menu entry. */
+async function fromHomeMenu(page, caption) {
+  await openApp(page, '/home');
+  await expectScreen(page, 'app-home');
+  await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+  await shown(page).getByRole('button', { name: caption, exact: true }).filter({ visible: true }).click();
+}
+
 async function expectServerErrorAlertThenHome(page) {
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible({ timeout: 30_000 });
@@ -95,9 +103,9 @@ test.afterEach(() => {
 });
 
 test.describe('health information', () => {
-  test('categories → articles newest first → article with picture and HTML; back fetches and sorts again', async ({ page, request }) => {
+  test('home menu → categories → articles newest first → article with picture and HTML; back fetches and sorts again', async ({ page, request }) => {
     const categories = await serverList(request, ENDPOINTS.categories);
-    await openApp(page, '/info-kesehatan');
+    await fromHomeMenu(page, 'Info Kesehatan');
     await expectScreen(page, 'app-info-kesehatan');
     await expect(headerTitle(page)).toHaveText('Info Kesehatan');
 
@@ -143,12 +151,13 @@ test.describe('health information', () => {
     await expectScreen(page, 'app-info-kesehatan-sub');
     await expect(overlay(page)).toHaveCount(0);
     await expect(cardTitles(page)).toHaveText(articles.map((a) => a.title));
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(3);
 
     await backArrow(page).click();
     await expectScreen(page, 'app-info-kesehatan');
     await backArrow(page).click();
     await expectScreen(page, 'app-home');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
   test('a stored number id is sent as a number; the list goes back to the categories', async ({ page }) => {
@@ -222,9 +231,10 @@ test.describe('health information', () => {
 });
 
 test.describe('service information', () => {
-  test('list newest first → article with a shuffled strip; a strip tap shows its article from the top', async ({ page, request }) => {
+  test('home menu → list newest first → article with a shuffled strip; a strip tap shows its article from the top', async ({ page, request }) => {
     const services = newestFirst(await serverList(request, ENDPOINTS.services));
-    await openApp(page, '/info-layanan-sub');
+    await fromHomeMenu(page, 'Info Layanan');
+    await expectScreen(page, 'app-info-layanan-sub');
     await expect(headerTitle(page)).toHaveText('Info Layanan');
     await expect(cardTitles(page)).toHaveText(services.map((a) => a.title));
     const dates = await shown(page).locator('.row-info-sub-card .text-date').allTextContents();
@@ -264,12 +274,13 @@ test.describe('service information', () => {
     expect(await readKey(page, 'infolayanan-detail')).toBe(JSON.stringify(other));
     await expect(overlay(page)).toHaveCount(0);
     await expect.poll(() => content.evaluate(async (el) => (await el.getScrollElement()).scrollTop)).toBe(0);
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(3);
 
     await backArrow(page).click();
     await expectScreen(page, 'app-info-layanan-sub');
     await backArrow(page).click();
     await expectScreen(page, 'app-home');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
   test('a strip of one record shows that one card, even when it is the article read', async ({ page, request }) => {
