@@ -36,6 +36,8 @@ export interface FrameSettings {
   titleLines?: 1 | 2;
   /** Back arrow and title stand in two columns. */
   columns?: boolean;
+  /** The gradient row has 20 px of space above and below. */
+  spacious?: boolean;
   /** The header is also a white row fixed at the top. */
   fixedWhite?: boolean;
   /** The back arrow: a target, `inert` (shown without action) or absent (no arrow). */

@@ -9,5 +9,5 @@ import { FrameSettings } from '../frame/frame-settings';
   standalone: false,
 })
 export class KonsultasiOnlineFormPertanyaanPage extends FramePage {
-  readonly frame: FrameSettings = { header: 'appbar', title: 'Form Pertanyaan', back: { kind: 'forward', target: 'konsultasi-online' }, bar: 'tabs', activeTab: 'konsultasi-online' };
+  readonly frame: FrameSettings = { header: 'appbar', spacious: true, title: 'Form Pertanyaan', back: { kind: 'forward', target: 'konsultasi-online' }, bar: 'tabs', activeTab: 'konsultasi-online' };
 }
