@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, setFault, shown } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, setFault, shown, test } from './support.mjs';
 
 // Health information (categories → articles → article) and service
 // information (list → article with its "Info Lainnya" strip, and the static
@@ -308,6 +307,7 @@ test.describe('service information', () => {
     await expect(card).toHaveCount(1);
     await expect(card.locator('h3')).toHaveText('BPJS Kesehatan');
     await expect(card.locator('img')).toHaveAttribute('src', 'assets/imgs/component/bpjs-1.svg');
+    await expectPictureLoaded(card.locator('img'));
     await card.click();
     await expectScreen(page, 'app-info-layanan-sub');
     await expect(cardTitles(page).first()).toBeVisible();
@@ -361,7 +361,7 @@ const MODES = ['empty', 'object', 'null', 'status500', 'nonjson', 'hang'];
 test.describe('failure paths', () => {
   let switched = [];
   test.afterEach(async ({ request }) => {
-    for (const endpoint of switched) await request.delete(`/content/__faults?endpoint=${encodeURIComponent(endpoint)}`);
+    for (const endpoint of switched) await clearFaults(request, 'content', endpoint);
     switched = [];
   });
 
