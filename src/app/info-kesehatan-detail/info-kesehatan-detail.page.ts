@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FrameSettings } from '../frame/frame-settings';
-import { InfoArticle, INFO_KESEHATAN_FOLDER, KEY_INFO_KESEHATAN_DETAIL, shownText } from '../info/info';
+import { InfoArticle, INFO_KESEHATAN_FOLDER, KEY_INFO_KESEHATAN_DETAIL, recordText } from '../info/info';
 import { InfoPage } from '../info/info-page';
 
 @Component({
@@ -16,7 +16,7 @@ export class InfoKesehatanDetailPage extends InfoPage {
   InfoKesehatanDetail: InfoArticle | null = null;
 
   get recordTitle(): string {
-    return shownText(this.InfoKesehatanDetail?.title);
+    return recordText(this.InfoKesehatanDetail?.title);
   }
 
   async ionViewWillEnter(): Promise<void> {

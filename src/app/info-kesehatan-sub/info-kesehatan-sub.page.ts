@@ -8,7 +8,7 @@ import {
   InfoKesehatanSubRecord,
   KEY_INFO_KESEHATAN_DETAIL,
   KEY_INFO_KESEHATAN_SUB,
-  shownText,
+  recordText,
 } from '../info/info';
 import { InfoPage } from '../info/info-page';
 
@@ -27,7 +27,7 @@ export class InfoKesehatanSubPage extends InfoPage {
   GetInfoKesehatan?: InfoArticle[];
 
   get recordTitle(): string {
-    return shownText(this.InfoKesehatanSub?.title);
+    return recordText(this.InfoKesehatanSub?.title);
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -2,7 +2,7 @@ import { Component, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { shuffle } from '../content/content';
 import { FrameSettings } from '../frame/frame-settings';
-import { InfoArticle, INFO_LAYANAN_FOLDER, KEY_INFO_LAYANAN_DETAIL, shownText } from '../info/info';
+import { InfoArticle, INFO_LAYANAN_FOLDER, KEY_INFOLAYANAN_DETAIL, recordText } from '../info/info';
 import { InfoPage } from '../info/info-page';
 
 @Component({
@@ -24,7 +24,7 @@ export class InfoLayananDetailPage extends InfoPage implements OnInit {
   GetShuffle?: InfoArticle[];
 
   get recordTitle(): string {
-    return shownText(this.GetDetilInfolayanan?.title);
+    return recordText(this.GetDetilInfolayanan?.title);
   }
 
   ngOnInit(): void {
@@ -37,7 +37,7 @@ export class InfoLayananDetailPage extends InfoPage implements OnInit {
 
   /** A strip card opens its article on this same screen, with a new strip, from the top. */
   async infoLayananDetailScreen(item: InfoArticle): Promise<void> {
-    await this.writeRecord(KEY_INFO_LAYANAN_DETAIL, item);
+    await this.writeRecord(KEY_INFOLAYANAN_DETAIL, item);
     await this.enter();
     await this.content?.scrollToTop(500);
   }
@@ -51,6 +51,6 @@ export class InfoLayananDetailPage extends InfoPage implements OnInit {
   }
 
   private async readArticle(): Promise<void> {
-    this.GetDetilInfolayanan = await this.readRecord<InfoArticle>(KEY_INFO_LAYANAN_DETAIL);
+    this.GetDetilInfolayanan = await this.readRecord<InfoArticle>(KEY_INFOLAYANAN_DETAIL);
   }
 }

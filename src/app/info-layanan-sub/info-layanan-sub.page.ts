@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { sortNewestFirst } from '../content/content';
 import { FrameSettings } from '../frame/frame-settings';
-import { InfoArticle, INFO_LAYANAN_FOLDER, KEY_INFO_LAYANAN_DETAIL } from '../info/info';
+import { InfoArticle, INFO_LAYANAN_FOLDER, KEY_INFOLAYANAN_DETAIL } from '../info/info';
 import { InfoPage } from '../info/info-page';
 
 @Component({
@@ -23,7 +23,7 @@ export class InfoLayananSubPage extends InfoPage {
   }
 
   async infoLayananDetailScreen(item: InfoArticle): Promise<void> {
-    await this.writeRecord(KEY_INFO_LAYANAN_DETAIL, item);
+    await this.writeRecord(KEY_INFOLAYANAN_DETAIL, item);
     await this.frameService.navigate('forward', 'info-layanan-detail');
   }
 }

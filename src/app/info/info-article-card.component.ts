@@ -1,6 +1,6 @@
 import { Component, Input, NgModule } from '@angular/core';
 import { contentFileUrl, listDateLine } from '../content/content';
-import { InfoArticle, shownText } from './info';
+import { InfoArticle, recordText } from './info';
 
 /**
  * The card of one article in an article list: its picture from the family's
@@ -31,7 +31,7 @@ export class InfoArticleCardComponent {
   }
 
   get title(): string {
-    return shownText(this.article?.title);
+    return recordText(this.article?.title);
   }
 
   get date(): string {

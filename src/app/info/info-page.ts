@@ -4,7 +4,7 @@ import { ApiService } from '../api/api.service';
 import { contentFileUrl } from '../content/content';
 import { FramePage } from '../frame/frame-page';
 import { DeviceStore, readJsonRecord } from '../platform/device-store';
-import { noteEmpty, shownText } from './info';
+import { noteEmpty, recordText } from './info';
 
 /**
  * What the health and service information screens share: the content
@@ -42,7 +42,7 @@ export abstract class InfoPage extends FramePage implements OnDestroy {
 
   /** A record field as text; a missing or structured field shows empty. */
   text(value: unknown): string {
-    return shownText(value);
+    return recordText(value);
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,5 @@
 import { of } from 'rxjs';
-import { categoryOf, noteEmpty, shownText } from './info';
+import { categoryOf, noteEmpty } from './info';
 
 describe('categoryOf', () => {
   it.each([
@@ -14,18 +14,6 @@ describe('categoryOf', () => {
     [null, undefined],
   ])('%j asks for %j', (record, expected) => {
     expect(categoryOf(record)).toStrictEqual(expected);
-  });
-});
-
-describe('shownText', () => {
-  it.each([
-    ['Judul', 'Judul'],
-    [12, '12'],
-    [undefined, ''],
-    [null, ''],
-    [{ a: 1 }, ''],
-  ])('%j shows as %j', (value, expected) => {
-    expect(shownText(value)).toBe(expected);
   });
 });
 

@@ -1,15 +1,16 @@
 import { Observable, tap } from 'rxjs';
 import { asEntries } from '../content/content';
+import type { NewsArticle } from '../home-content/home-records';
 
-/** Content-server folders of the two article families and of the health categories. */
-export const INFO_KESEHATAN_FOLDER = 'backend/infokesehatan/';
+// The home hub writes the same keys and shows the same family of articles.
+export { INFO_KESEHATAN_FOLDER, KEY_INFOLAYANAN_DETAIL, KEY_INFO_KESEHATAN_SUB, recordText } from '../home-content/home-records';
+
+/** Content-server folders of the health categories and of the service articles. */
 export const CAT_INFO_KESEHATAN_FOLDER = 'backend/catinfokesehatan/';
 export const INFO_LAYANAN_FOLDER = 'backend/infolayanan/';
 
-/** Device keys through which these screens hand a record to the next one. */
-export const KEY_INFO_KESEHATAN_SUB = 'InfoKesehatanSub';
+/** Device key through which the article list hands the tapped article to the article screen. */
 export const KEY_INFO_KESEHATAN_DETAIL = 'infoKesehatanDetail';
-export const KEY_INFO_LAYANAN_DETAIL = 'infolayanan-detail';
 
 /**
  * A record as the content server sends it. Every field may be missing or of
@@ -28,12 +29,7 @@ export interface InfoKesehatanCategory extends ContentRecord {
 }
 
 /** An article of either family: `title`, `filename`, `description` (HTML), `created_at`. */
-export interface InfoArticle extends ContentRecord {
-  title?: unknown;
-  filename?: unknown;
-  description?: unknown;
-  created_at?: unknown;
-}
+export type InfoArticle = NewsArticle;
 
 /** The chosen category as handed to the article list: `id` and `title`, in this order. */
 export interface InfoKesehatanSubRecord {
@@ -51,13 +47,6 @@ export function categoryOf(record: InfoKesehatanSubRecord | null): string | numb
   if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
   if (typeof id === 'string') return id === '' ? undefined : id;
   return undefined;
-}
-
-/** A record field shown as text: texts and numbers as they are, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** Notes on the debug console that the server had nothing to show, then passes the answer on. */
