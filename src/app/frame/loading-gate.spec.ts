@@ -4,6 +4,7 @@ import { LoadingGate, Overlay } from './loading-gate';
 class FakeOverlay implements Overlay {
   shown = false;
   closed = false;
+  removed = false;
   private appear!: () => void;
   present(): Promise<void> {
     return new Promise((resolve) => {
@@ -19,6 +20,9 @@ class FakeOverlay implements Overlay {
   async dismiss(): Promise<boolean> {
     this.closed = true;
     return true;
+  }
+  remove(): void {
+    this.removed = true;
   }
   get up(): boolean {
     return this.shown && !this.closed;
@@ -75,6 +79,18 @@ describe('LoadingGate', () => {
     await gate.close();
     expect(overlays[0].up).toBe(false);
     expect(gate.loading).toBe(false);
+  });
+
+  it('never shows, and removes, an overlay whose close came before it was created', async () => {
+    let finishCreate!: () => void;
+    const overlay = new FakeOverlay();
+    const gate = new LoadingGate(() => new Promise<Overlay>((resolve) => (finishCreate = () => resolve(overlay))));
+    const shown = gate.show();
+    await gate.close();
+    finishCreate();
+    await shown;
+    expect(overlay.shown).toBe(false);
+    expect(overlay.removed).toBe(true);
   });
 
   it('changes nothing when closed with no overlay up', async () => {

@@ -2,6 +2,8 @@
 export interface Overlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** Takes an overlay that was never shown out of the page. */
+  remove?(): void;
 }
 
 /**
@@ -26,7 +28,11 @@ export class LoadingGate {
   async show(): Promise<void> {
     const mine = ++this.shows;
     const overlay = await this.create();
-    if (mine <= this.closedUpTo) return; // closed before it was even created
+    if (mine <= this.closedUpTo) {
+      // Closed before it was even created: it is never shown, and not left in the page either.
+      overlay.remove?.();
+      return;
+    }
     this.up.add(overlay);
     await overlay.present();
     if (mine <= this.closedUpTo && this.up.delete(overlay)) {
