@@ -22,16 +22,18 @@ const PATTERNS = [
   /target: '([^']+)'/g,
   /href="(\/[^"]*)"/g,
   /_ROUTE\s*=\s*'([^']+)'/g,
-  /^\s+\w+: '([a-z][a-z-]+)',$/gm, // values of route constant tables (TAB_ROUTES, HOME_MENU_ROUTES)
 ];
+// Values of route constant tables (TAB_ROUTES, HOME_MENU_ROUTES).
+const ROUTE_TABLE = /ROUTES\b[^=\n]*=\s*\{([\s\S]*?)\}/g;
+const ROUTE_VALUE = /:\s*'([a-z][a-z-]*)'/g;
 
 function targets() {
   const found = new Map();
   for (const file of sources(appDir)) {
     const text = readFileSync(file, 'utf8');
-    const isRouteTable = /ROUTES\b/.test(text);
+    const tables = [...text.matchAll(ROUTE_TABLE)].flatMap((t) => [...t[1].matchAll(ROUTE_VALUE)].map((m) => m[1]));
+    for (const target of tables) if (!found.has(target)) found.set(target, path.relative(appDir, file));
     PATTERNS.forEach((pattern, i) => {
-      if (i === 5 && !isRouteTable) return;
       for (const m of text.matchAll(pattern)) {
         let target = m[1].replace(/^\/+/, '');
         if (i === 1) target += '/:id';
@@ -53,8 +55,9 @@ test('every navigation target a screen names stands in the route table', () => {
 test('every id-less target opens a screen in the browser', async ({ page }) => {
   test.setTimeout(120_000);
   for (const target of [...found.keys()].filter((t) => !t.includes(':id')).sort()) {
-    await openApp(page, '/' + target);
-    const selector = 'app-' + target;
-    await expectScreen(page, selector);
+    await test.step(target, async () => {
+      await openApp(page, '/' + target);
+      await expectScreen(page, 'app-' + target);
+    });
   }
 });

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, shown, tab } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, setFault, shown, tab, test } from './support.mjs';
 
 test.describe('start-up and routes', () => {
   test('"/" shows home', async ({ page }) => {
@@ -155,4 +154,53 @@ test.describe('window widths', () => {
       }
     });
   }
+});
+
+test.describe('standard dialogs', () => {
+  const CATEGORIES = 'backend/api/getCatInfoKesehatan';
+  const alertBox = (page) => page.locator('ion-alert').filter({ hasText: 'Gangguan Server' });
+  const overlays = (page) => page.locator('ion-loading');
+
+  test.afterEach(async ({ request }) => clearFaults(request, 'content'));
+
+  test('"Gangguan Server" closed by "OK" makes home the only screen', async ({ page, request }) => {
+    await openApp(page, '/home');
+    await tab(page, 'Pesan').click();
+    await expectScreen(page, 'app-pesan');
+    await setFault(request, 'content', CATEGORIES, 'status500');
+    await page.goto('/info-kesehatan');
+    const alert = alertBox(page);
+    await expect(alert).toContainText('Data Sedang Tidak Tersedia');
+    await expect(alert.locator('.alert-sub-title')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expectScreen(page, 'app-home');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('a tap beside "Gangguan Server" also makes home the root', async ({ page, request }) => {
+    await setFault(request, 'content', CATEGORIES, 'empty');
+    await openApp(page, '/home');
+    await shown(page).evaluate(() => document.querySelector('app-home')?.setAttribute('data-marked', 'first'));
+    await page.goto('/info-kesehatan');
+    await expect(alertBox(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    // Taps on the backdrop count once the alert has finished appearing.
+    await page.waitForTimeout(400);
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+    await expect(alertBox(page)).toHaveCount(0);
+    await expectScreen(page, 'app-home');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('an answer before the overlay has appeared leaves no overlay up, however often it happens', async ({ page, request }) => {
+    await setFault(request, 'content', CATEGORIES, 'status500');
+    await openApp(page, '/home');
+    for (let round = 0; round < 4; round++) {
+      await shown(page).locator('.grid-menu-icon-a').getByText('Info Kesehatan', { exact: true }).click();
+      await alertBox(page).getByRole('button', { name: 'OK' }).click();
+      await expectScreen(page, 'app-home');
+    }
+    await expect(alertBox(page)).toHaveCount(0);
+    // Every overlay asked for was closed and taken out of the page.
+    await expect(overlays(page)).toHaveCount(0);
+  });
 });

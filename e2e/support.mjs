@@ -50,3 +50,57 @@ export async function clearFaults(request, service, endpoint) {
   if (endpoint) query.set('endpoint', endpoint);
   await request.delete(`/${service}/__faults?${query}`);
 }
+
+/**
+ * Lets one page see another published app version than the shared store
+ * holds: the page's document-store connection is passed through, and the
+ * version document's values are rewritten on their way to this page only.
+ * `set(versi)` pushes a new value to the page at once; `set(null)` shows the
+ * store's own value again.
+ */
+export async function overrideVersion(page, collection = 'VersiAplikasi') {
+  let override = null;
+  let lastReal;
+  const subs = new Set();
+  let toPage;
+  await page.routeWebSocket(/\/docdb$/, (ws) => {
+    const server = ws.connectToServer();
+    toPage = ws;
+    ws.onMessage((message) => {
+      try {
+        const m = JSON.parse(message);
+        if (m.op === 'sub' && m.kind === 'doc' && m.collection === collection) subs.add(m.sid);
+        if (m.op === 'unsub') subs.delete(m.sid);
+      } catch {
+        /* pass anything else through unread */
+      }
+      server.send(message);
+    });
+    server.onMessage((message) => {
+      try {
+        const m = JSON.parse(message);
+        if (m.op === 'doc' && subs.has(m.sid)) {
+          lastReal = m;
+          if (override !== null) {
+            ws.send(JSON.stringify({ ...m, exists: true, data: { ...(m.data ?? {}), versi: override } }));
+            return;
+          }
+        }
+      } catch {
+        /* pass through */
+      }
+      ws.send(message);
+    });
+  });
+  return {
+    set(versi) {
+      override = versi;
+      if (!toPage) return;
+      for (const sid of subs) {
+        const base = lastReal ?? { op: 'doc', sid, exists: true, data: {} };
+        const message = versi === null ? base : { ...base, op: 'doc', sid, exists: true, data: { ...(base.data ?? {}), versi } };
+        toPage.send(JSON.stringify({ ...message, sid }));
+      }
+    },
+  };
+}
