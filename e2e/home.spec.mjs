@@ -202,6 +202,32 @@ test.describe('content', () => {
   });
 });
 
+test.describe('static screens', () => {
+  test('the About page: picture, introduction, vision and six missions; its arrow leads home forward', async ({ page }) => {
+    await openHome(page);
+    await shown(page).getByRole('button', { name: 'Tentang Palvira' }).click();
+    await expectScreen(page, 'app-tentang');
+    await expect(shown(page).locator('ion-header .title-top-secondary-2')).toHaveText('Palvira');
+    await expect(shown(page).locator('ion-content img')).toHaveAttribute('src', 'assets/imgs/tentang-2.png');
+    await expect(shown(page).locator('.artikel').first()).toContainText('Dinastra (');
+    await expect(shown(page).getByRole('heading', { name: 'Visi' })).toBeVisible();
+    await expect(shown(page).getByRole('heading', { name: 'Misi' })).toBeVisible();
+    await expect(shown(page).locator('ol > li')).toHaveCount(6);
+    await expect(shown(page).locator('ol > li:nth-child(2) ul > li')).toHaveCount(4);
+    await backArrow(page).click();
+    await expectScreen(page, 'app-home');
+    await expect(stack(page)).toHaveCount(1);
+  });
+
+  test('the contact address shows a plain title bar "contact" and nothing else', async ({ page }) => {
+    await openApp(page, '/contact');
+    await expectScreen(page, 'app-contact');
+    await expect(shown(page).locator('ion-toolbar ion-title')).toHaveText('contact');
+    await expect(shown(page).locator('ion-content')).toHaveText('');
+    await expect(shown(page).locator('app-bottom-tab-bar .bottom-tab, .button-back, .button-bell')).toHaveCount(0);
+  });
+});
+
 test.describe('update prompt', () => {
   test('shows while the published version differs and opens the store page; none while it is equal', async ({ page, request }) => {
     await page.addInitScript(() => {

@@ -1,0 +1,154 @@
+import { test, expect } from '@playwright/test';
+import { expectScreen, openApp, shown } from './support.mjs';
+
+// The quick-help form: the phone check, the call to 119 that never waits for
+// the record, and the record as the document store holds it afterwards.
+
+const field = (page, label) => shown(page).getByRole('textbox', { name: label, exact: true });
+const callButton = (page) => shown(page).locator('img[src$="button-call.svg"]');
+const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+
+/** The `tel:` addresses the page asked to open; the dialler is outside the page, the attempt is not. */
+function dialled(page) {
+  const numbers = [];
+  page.on('request', (r) => r.url().startsWith('tel:') && numbers.push(r.url()));
+  return numbers;
+}
+
+/** A phone number no other test uses, with its leading 0. */
+const uniquePhone = () => `08${String(Date.now()).slice(-9)}${Math.floor(Math.random() * 10)}`;
+
+async function storedRequests(request, nohp) {
+  const res = await request.get('/docdb/api/collection/BantuanCepat');
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).filter((doc) => doc.data.nohp === nohp).map((doc) => doc.data);
+}
+
+async function serverTime(request) {
+  return (await (await request.get('/content/api/getTimeServer.php')).json()).item;
+}
+
+async function fill(page, form) {
+  for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
+}
+
+test('a press without a mobile number asks for it and neither dials nor stores', async ({ page, request }) => {
+  const numbers = dialled(page);
+  const before = (await (await request.get('/docdb/api/collection/BantuanCepat')).json()).length;
+  await openApp(page, '/bantuan-cepat');
+  await fill(page, { Nama: 'Budi', NIK: '3201234567890123', 'Alamat Lengkap': 'Jl. Mawar 1', Email: 'budi@contoh.id' });
+  await callButton(page).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Pastikan semua data terisi');
+  await expect(alert.locator('.alert-title')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expectScreen(page, 'app-bantuan-cepat');
+  await page.waitForTimeout(300);
+  expect(numbers).toEqual([]);
+  expect((await (await request.get('/docdb/api/collection/BantuanCepat')).json()).length).toBe(before);
+});
+
+test('the identity and phone fields show a numeric keyboard', async ({ page }) => {
+  await openApp(page, '/bantuan-cepat');
+  for (const label of ['NIK', 'Nomor Handphone*']) {
+    await expect(field(page, label)).toHaveAttribute('inputmode', 'numeric');
+    await expect(field(page, label)).toHaveAttribute('type', 'text');
+  }
+});
+
+test.describe('a valid press', () => {
+  const forms = [
+    {
+      what: 'every field',
+      form: { Nama: 'Budi', NIK: '0201234567890123', 'Alamat Lengkap': 'Jl. Mawar 1\nBandung', Email: 'bukan-email' },
+      stored: { nama: 'Budi', nik: '0201234567890123', alamat: 'Jl. Mawar 1\nBandung', email: 'bukan-email' },
+    },
+    { what: 'only the mobile number', form: {}, stored: { nama: '', nik: '', alamat: '', email: '' } },
+  ];
+  for (const { what, form, stored } of forms) {
+    test(`with ${what} dials 119, opens home and stores the record with the server time`, async ({ page, request }) => {
+      const numbers = dialled(page);
+      const nohp = uniquePhone();
+      const earliest = await serverTime(request);
+      await openApp(page, '/bantuan-cepat');
+      await fill(page, { ...form, 'Nomor Handphone*': nohp });
+      await callButton(page).click();
+      await expect.poll(() => numbers).toEqual(['tel:119']);
+      await expectScreen(page, 'app-home');
+
+      await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+      const [record] = await storedRequests(request, nohp);
+      expect(Object.keys(record)).toEqual(['nama', 'nik', 'alamat', 'nohp', 'email', 'time']);
+      expect(record).toMatchObject({ ...stored, nohp });
+      // The server's own time text, of the screen's opening (same form, so it orders as text).
+      expect(record.time).toMatch(ISO_WITH_OFFSET);
+      expect(record.time >= earliest).toBe(true);
+      expect(record.time <= (await serverTime(request))).toBe(true);
+    });
+  }
+
+  test('a second press within the same call neither dials nor stores again', async ({ page, request }) => {
+    const numbers = dialled(page);
+    const nohp = uniquePhone();
+    await openApp(page, '/bantuan-cepat');
+    await fill(page, { 'Nomor Handphone*': nohp });
+    await callButton(page).evaluate((button) => {
+      button.click();
+      button.click();
+    });
+    await expectScreen(page, 'app-home');
+    await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(numbers).toEqual(['tel:119']);
+    expect(await storedRequests(request, nohp)).toHaveLength(1);
+  });
+});
+
+test.describe('without its helpers', () => {
+  test('with the document store unreachable the call still goes out at once', async ({ page, request }) => {
+    await page.routeWebSocket('**/docdb', (ws) => ws.close());
+    const numbers = dialled(page);
+    const nohp = uniquePhone();
+    await openApp(page, '/bantuan-cepat');
+    await fill(page, { 'Nomor Handphone*': nohp });
+    await callButton(page).click();
+    await expect.poll(() => numbers).toEqual(['tel:119']);
+    await expectScreen(page, 'app-home');
+    await page.waitForTimeout(500);
+    expect(await storedRequests(request, nohp)).toEqual([]);
+  });
+
+  test('before the server time has come the call goes out and the record takes the time that arrives', async ({ page, request }) => {
+    await page.route('**/content/api/getTimeServer.php', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    const numbers = dialled(page);
+    const nohp = uniquePhone();
+    await openApp(page, '/bantuan-cepat');
+    await fill(page, { 'Nomor Handphone*': nohp });
+    await callButton(page).click();
+    await expect.poll(() => numbers, { timeout: 1500 }).toEqual(['tel:119']);
+    await expectScreen(page, 'app-home');
+    await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+    const [record] = await storedRequests(request, nohp);
+    expect(record.time).toMatch(/\+07:00$/);
+  });
+
+  test('with no server time at all the record takes the device time in the same form', async ({ page, request }) => {
+    await page.route('**/content/api/getTimeServer.php', (route) => route.abort('connectionrefused'));
+    const numbers = dialled(page);
+    const nohp = uniquePhone();
+    const before = Date.now();
+    await openApp(page, '/bantuan-cepat');
+    await fill(page, { 'Nomor Handphone*': nohp });
+    await callButton(page).click();
+    await expect.poll(() => numbers).toEqual(['tel:119']);
+    await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+    const [record] = await storedRequests(request, nohp);
+    expect(record.time).toMatch(ISO_WITH_OFFSET);
+    const stored = new Date(record.time).getTime();
+    expect(stored).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(stored).toBeLessThanOrEqual(Date.now());
+  });
+});
