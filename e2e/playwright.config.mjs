@@ -42,7 +42,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.mjs',
   fullyParallel: false,
-  workers: 2,
+  workers: 4,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
