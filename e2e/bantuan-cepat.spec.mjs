@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, shown } from './support.mjs';
+import { expect, expectScreen, openApp, shown, test } from './support.mjs';
 
 // The quick-help form: the phone check, the call to 119 that never waits for
 // the record, and the record as the document store holds it afterwards.

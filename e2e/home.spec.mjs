@@ -1,6 +1,5 @@
-import { test, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectScreen, openApp, setFault, shown, tab } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, overrideVersion, setFault, shown, tab, test } from './support.mjs';
 
 // The home hub against the content and document-store stand-ins: carousel,
 // both menu variants, the news strip and its reader, the banner detail, the
@@ -10,6 +9,8 @@ const settings = JSON.parse(readFileSync(new URL('../src/environments/local-sett
 const STORE = 'CapacitorStorage.';
 const VERSION_DOC = `/docdb/api/doc/VersiAplikasi/${settings.versionDocumentId}`;
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=id.palvira.app';
+// On the web the installed version is the app's package version.
+const installed = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version;
 
 // A loading overlay on show (one that was closed before it appeared may linger in the page, hidden).
 const overlay = (page) => page.locator('ion-loading:not(.overlay-hidden)');
@@ -229,7 +230,9 @@ test.describe('static screens', () => {
 });
 
 test.describe('update prompt', () => {
-  test('shows while the published version differs and opens the store page; none while it is equal', async ({ page, request }) => {
+  const prompt = (page) => alertWith(page, 'Pembaharuan Tersedia');
+
+  test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       window.__opened = [];
       window.open = (...args) => {
@@ -237,56 +240,66 @@ test.describe('update prompt', () => {
         return null;
       };
     });
-    const original = (await (await request.get(VERSION_DOC)).json()).data;
-    expect(original.versi).toBeDefined();
-    await openHome(page);
-    // Equal texts: no prompt on entry.
-    await expect(alertWith(page, 'Pembaharuan Tersedia')).toHaveCount(0);
+  });
 
-    // The store is shared with the other tests: the different version stands only for as long as the prompt needs.
-    try {
-      expect((await request.put(VERSION_DOC, { data: { ...original, versi: `${original.versi}-baru` } })).ok()).toBeTruthy();
-      await expect(alertWith(page, 'Pembaharuan Tersedia')).toHaveCount(1);
-    } finally {
-      await request.put(VERSION_DOC, { data: original });
-    }
-    const prompt = alertWith(page, 'Pembaharuan Tersedia');
-    await expect(prompt).toContainText('Untuk menjaga kelancaran berkonsultasi dengan dokter kami, pastikan aplikasi Anda sudah terupdate');
-    await prompt.getByRole('button', { name: 'Update' }).click();
-    await expect(prompt).toHaveCount(0);
-    expect(await page.evaluate(() => window.__opened)).toEqual([[STORE_PAGE, '_system']]);
-
-    // Back to equal: leaving and returning shows no prompt.
+  async function leaveAndReturn(page) {
     await tab(page, 'Pesan').click();
     await expectScreen(page, 'app-pesan');
     await tab(page, 'Beranda').click();
     await expectScreen(page, 'app-home');
+  }
+
+  // The version document is shared by every test, so this page alone is shown another published version.
+  test('a different published version prompts on every entry and on a change; "Update" opens the store page', async ({ page }) => {
+    const version = await overrideVersion(page);
+    version.set(`${installed}-baru`);
+    await openApp(page, '/home');
+    await expect(prompt(page)).toHaveCount(1);
+    await expect(prompt(page).locator('.alert-message')).toHaveText(
+      'Untuk menjaga kelancaran berkonsultasi dengan dokter kami, pastikan aplikasi Anda sudah terupdate',
+    );
+    await prompt(page).getByRole('button', { name: 'Update' }).click();
+    await expect(prompt(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.__opened)).toEqual([[STORE_PAGE, '_system']]);
+
+    // Not forced: closed beside its button, nothing follows, and the next entry asks again.
+    await leaveAndReturn(page);
+    await expect(prompt(page)).toHaveCount(1);
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(prompt(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.__opened)).toHaveLength(1);
+
+    // A change while home shows asks once more.
+    version.set(`${installed}-lagi`);
+    await expect(prompt(page)).toHaveCount(1);
+  });
+
+  test('the version the store publishes equals the installed one: no prompt on entry or return', async ({ page, request }) => {
+    const published = (await (await request.get(VERSION_DOC)).json()).data.versi;
+    expect(published).toBe(installed);
+    await openHome(page);
+    await expect(prompt(page)).toHaveCount(0);
+    await leaveAndReturn(page);
     await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
-    await expect(alertWith(page, 'Pembaharuan Tersedia')).toHaveCount(0);
+    await expect(prompt(page)).toHaveCount(0);
   });
 });
 
 test.describe('failures', () => {
-  // The home endpoints serve every test that opens home, so their faults are
-  // played in this page only; they answer exactly as the stand-in's switches do.
-  const FAULTS = {
-    empty: (route) => route.fulfill({ json: [] }),
-    object: (route) => route.fulfill({ json: {} }),
-    null: (route) => route.fulfill({ contentType: 'application/json', body: 'null' }),
-    status500: (route) => route.fulfill({ status: 500, json: { error: 'Internal Server Error' } }),
-    nonjson: (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>' }),
-    'no answer': (route) => route.abort('connectionrefused'),
-  };
+  const BANNERS = 'backend/api/getApiBanner';
+  const NEWS = 'backend/api/getInfoKesehatanAll';
+  test.afterEach(async ({ request }) => {
+    await clearFaults(request, 'content');
+  });
 
-  for (const [mode, fault] of Object.entries(FAULTS)) {
-    test(`banners ${mode}: one alert, an empty carousel, the strip filled; OK changes nothing on home`, async ({ page }) => {
+  for (const mode of ['empty', 'object', 'null', 'status500', 'nonjson', 'hang']) {
+    test(`banners "${mode}": one alert, an empty carousel, the strip filled; OK changes nothing on home`, async ({ page, request }) => {
       let asked = 0;
-      await page.route('**/content/backend/api/getApiBanner', (route) => {
-        asked += 1;
-        return fault(route);
-      });
+      page.on('request', (r) => r.url().endsWith(BANNERS) && (asked += 1));
+      await setFault(request, 'content', BANNERS, mode);
       await openApp(page, '/home');
-      await expect(alertWith(page, 'Gangguan Server')).toHaveCount(1);
+      // A request that is never answered fails after the client's time-out.
+      await expect(alertWith(page, 'Gangguan Server')).toHaveCount(1, { timeout: mode === 'hang' ? 30_000 : 10_000 });
       await expect(newsCards(page).first()).toBeAttached();
       await expect(shown(page).locator('swiper-slide')).toHaveCount(0);
       await dismissServerError(page);
@@ -297,9 +310,9 @@ test.describe('failures', () => {
     });
   }
 
-  test('both requests failing stack two alerts, each closing on its own', async ({ page }) => {
-    await page.route('**/content/backend/api/getApiBanner', FAULTS.status500);
-    await page.route('**/content/backend/api/getInfoKesehatanAll', FAULTS.empty);
+  test('both requests failing stack two alerts, each closing on its own', async ({ page, request }) => {
+    await setFault(request, 'content', BANNERS, 'status500');
+    await setFault(request, 'content', NEWS, 'empty');
     await openApp(page, '/home');
     await expect(alertWith(page, 'Gangguan Server')).toHaveCount(2);
     await dismissServerError(page);
@@ -310,9 +323,9 @@ test.describe('failures', () => {
   });
 
   test('a failure that arrives after the user moved on raises the alert there; OK makes home the root', async ({ page }) => {
-    await page.route('**/content/backend/api/getApiBanner', async (route) => {
+    await page.route(`**/content/${BANNERS}`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 3500));
-      await FAULTS.status500(route);
+      await route.fulfill({ status: 500, json: { error: 'Internal Server Error' } });
     });
     await openApp(page, '/home');
     await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
@@ -327,7 +340,7 @@ test.describe('failures', () => {
 test.describe('reader failures', () => {
   const endpoint = 'backend/api/GetInfoKesehatanShuffle';
   test.afterEach(async ({ request }) => {
-    await request.delete(`/content/__faults?endpoint=${encodeURIComponent(endpoint)}`);
+    await clearFaults(request, 'content', endpoint);
   });
 
   for (const mode of ['empty', 'object', 'null', 'status500', 'nonjson']) {

@@ -1,6 +1,5 @@
-import { test, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectScreen, openApp, setFault, shown, tab } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, setFault, shown, tab, test } from './support.mjs';
 
 // The operators' notices: the list in the server's order, the detail handed
 // over by id, and the failure paths through the content stand-in's switches.
@@ -96,7 +95,7 @@ test.describe('list and detail', () => {
 
 test.describe('failures', () => {
   test.afterEach(async ({ request }) => {
-    await request.delete(`/content/__faults?endpoint=${encodeURIComponent(ENDPOINT)}`);
+    await clearFaults(request, 'content', ENDPOINT);
   });
 
   for (const mode of ['empty', 'object', 'null', 'status500', 'nonjson', 'hang']) {

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, setFault, shown } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, setFault, shown, test } from './support.mjs';
 
 // The message form against the content stand-in: the missing-data check, the
 // sent and not-sent results, the double-tap guard, and a failed request that
@@ -52,7 +51,7 @@ const SENT = { header: 'Berhasil', message: 'Pesan Anda Sudah Terkirim ', button
 const NOT_SENT = { header: 'Error', message: 'Maaf, Pesan Anda Tidak Terkirim :( ', buttons: [['Close', true]] };
 
 test.afterEach(async ({ request }) => {
-  await request.delete(`/content/__faults?endpoint=${encodeURIComponent(ENDPOINT)}`);
+  await clearFaults(request, 'content', ENDPOINT);
 });
 
 test.describe('missing data', () => {
@@ -157,7 +156,7 @@ test.describe('not sent', () => {
       await expect(field(page, 'Nomer Telepon')).toHaveValue('0812');
       await expect(field(page, 'Pesan Anda')).toHaveValue('Aplikasinya membantu.');
       // Sent again once the server is back.
-      await request.delete(`/content/__faults?endpoint=${encodeURIComponent(ENDPOINT)}`);
+      await clearFaults(request, 'content', ENDPOINT);
       await simpan(page).click();
       expect(await alertTexts(page)).toEqual(SENT);
     });

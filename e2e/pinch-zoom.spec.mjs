@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, shown } from './support.mjs';
+import { expect, expectScreen, openApp, shown, test } from './support.mjs';
 
 // The pinch-zoom view on a notice, driven by real touch input: two fingers
 // through the browser's touch emulation, double taps, a zoomed drag, and a

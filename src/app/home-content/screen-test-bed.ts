@@ -58,7 +58,10 @@ export function homeScreen<T>(page: Type<T>, options: { installedVersion?: () =>
     },
   };
   const alerts = {
-    create: async (options: { header?: string }) => ({ present: async () => void events.push(`alert ${options.header}`) }),
+    create: async (options: { header?: string }) => ({
+      present: async () => void events.push(`alert ${options.header}`),
+      onDidDismiss: () => new Promise(() => undefined),
+    }),
   };
   const store = new Map<string, string>();
   const deviceStore = {

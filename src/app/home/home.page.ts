@@ -144,13 +144,21 @@ export class HomePage extends FramePage implements OnDestroy {
     return this.frameService.navigate('forward', HOME_MENU_ROUTES.tentangScreen);
   }
 
-  /** The update prompt; "Update" opens the app's store page outside the app. Nothing is forced. */
+  /**
+   * The update prompt; "Update" opens the app's store page outside the app.
+   * Nothing is forced: closed beside its button, nothing follows. (The kit
+   * would run a cancel button's handler for that close too, so the store page
+   * follows the button's own close instead.)
+   */
   async VersiAlert(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Pembaharuan Tersedia',
       subHeader: '',
       message: 'Untuk menjaga kelancaran berkonsultasi dengan dokter kami, pastikan aplikasi Anda sudah terupdate',
-      buttons: [{ text: 'Update', role: 'cancel', handler: () => this.urlOpener.open(environment.storePageUrl) }],
+      buttons: [{ text: 'Update', role: 'cancel' }],
+    });
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role === 'cancel') this.urlOpener.open(environment.storePageUrl);
     });
     await alert.present();
   }
