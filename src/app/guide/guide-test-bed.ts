@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { FrameService } from '../frame/frame.service';
+import { recordingFrame } from '../frame/recording-frame';
 import { FilePreviewer } from '../platform/device';
 import { DataService } from '../services/data.service';
 
@@ -27,22 +28,7 @@ export function guideScreen<T>(page: Type<T>, special?: unknown) {
     GetCategoryMhgap: request('GetCategoryMhgap'),
     GetDetailMhgapByCategory: request('GetDetailMhgapByCategory'),
   };
-  const frame = {
-    loadingGate: () => ({
-      show: async () => void events.push('overlay'),
-      close: async () => void events.push('overlay closed'),
-    }),
-    serverErrorAlert: async () => void events.push('server alert'),
-    messageAlert: async (message: string) => void events.push(`message ${message}`),
-    navigate: async (kind: string, path: string) => {
-      events.push(`${kind} ${path}`);
-      return true;
-    },
-    navigateToRecord: async (path: string, id: unknown) => {
-      events.push(`record ${path} ${JSON.stringify(id)}`);
-      return true;
-    },
-  };
+  const frame = recordingFrame(events);
   const previewer = { previewByUrl: async (url: string) => void events.push(`preview ${url}`) };
   TestBed.configureTestingModule({
     providers: [

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { FrameService } from '../frame/frame.service';
+import { recordingFrame } from '../frame/recording-frame';
 import { AppVersionReader, UrlOpener } from '../platform/device';
 import { DeviceStore } from '../platform/device-store';
 
@@ -45,18 +46,7 @@ export function homeScreen<T>(page: Type<T>, options: { installedVersion?: () =>
         writes.push({ data, done: (ok) => (ok ? resolve('new-id') : reject(Object.assign(new Error('write refused'), { code: 'unavailable' }))) });
       }),
   };
-  const frame = {
-    loadingGate: () => ({
-      show: async () => void events.push('overlay'),
-      close: async () => void events.push('overlay closed'),
-    }),
-    serverErrorAlert: async () => void events.push('server alert'),
-    messageAlert: async (message: string) => void events.push(`message ${message}`),
-    navigate: async (kind: string, path: string) => {
-      events.push(`${kind} ${path}`);
-      return true;
-    },
-  };
+  const frame = recordingFrame(events);
   const alerts = {
     create: async (options: { header?: string }) => ({
       present: async () => void events.push(`alert ${options.header}`),

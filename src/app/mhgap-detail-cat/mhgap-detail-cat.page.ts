@@ -4,7 +4,7 @@ import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { MhgapCategoryDetail, asRecord, hasPdf, samplePdfUrl, textField } from '../guide/guide';
 import { FilePreviewer } from '../platform/device';
-import { PinchZoomProperties } from '../custom/pinch-zoom/pinch-zoom.component';
+import { PinchZoomProperties, READER_ZOOM_PROPERTIES } from '../custom/pinch-zoom/pinch-zoom.component';
 
 /** One guide entry: its title in the header, its HTML in a pinch-zoom view. */
 @Component({
@@ -18,14 +18,8 @@ export class MhgapDetailCatPage extends FramePage implements OnInit {
 
   /** The entry handed over by the entries screen; missing when the route carries none. */
   data?: MhgapCategoryDetail;
-  readonly zoomProperties: PinchZoomProperties = {
-    'double-tap': true,
-    overflow: 'hidden',
-    wheel: false,
-    disableZoomControl: 'disable',
-    backgroundColor: 'rgba(0,0,0,0)',
-    autoHeight: true,
-  };
+  /** The same fixed settings as the notice detail's reader. */
+  readonly zoomProperties: PinchZoomProperties = { ...READER_ZOOM_PROPERTIES };
   recordTitle = '';
   showsPdf = false;
 
