@@ -1,18 +1,26 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { ActiveTab, FrameSettings } from './frame-settings';
+
+/** The handlers of the screen the bar stands on; each tab calls the screen's own. */
+export interface TabHandlers {
+  homeScreen(): unknown;
+  konsultasiOnlineScreen(): unknown;
+  bantuanCepatScreen(): unknown;
+  pesanScreen(): unknown;
+}
 
 interface Tab {
   name: string;
   picture: string;
   active: ActiveTab;
-  event: 'home' | 'konsultasi' | 'bantuan' | 'pesan';
+  handler: keyof TabHandlers;
 }
 
 const TABS: readonly Tab[] = [
-  { name: 'Beranda', picture: 'beranda', active: 'beranda', event: 'home' },
-  { name: 'Konsultasi Online', picture: 'konsultasi-online', active: 'konsultasi-online', event: 'konsultasi' },
-  { name: 'Bantuan Cepat 119', picture: 'bantuan-cepat-119', active: 'bantuan-cepat-119', event: 'bantuan' },
-  { name: 'Pesan', picture: 'pesan', active: 'pesan', event: 'pesan' },
+  { name: 'Beranda', picture: 'beranda', active: 'beranda', handler: 'homeScreen' },
+  { name: 'Konsultasi Online', picture: 'konsultasi-online', active: 'konsultasi-online', handler: 'konsultasiOnlineScreen' },
+  { name: 'Bantuan Cepat 119', picture: 'bantuan-cepat-119', active: 'bantuan-cepat-119', handler: 'bantuanCepatScreen' },
+  { name: 'Pesan', picture: 'pesan', active: 'pesan', handler: 'pesanScreen' },
 ];
 
 /**
@@ -27,10 +35,7 @@ const TABS: readonly Tab[] = [
 })
 export class BottomTabBarComponent {
   @Input({ required: true }) frame!: FrameSettings;
-  @Output() home = new EventEmitter<void>();
-  @Output() konsultasi = new EventEmitter<void>();
-  @Output() bantuan = new EventEmitter<void>();
-  @Output() pesan = new EventEmitter<void>();
+  @Input({ required: true }) page!: TabHandlers;
 
   readonly tabs = TABS;
 
@@ -44,6 +49,6 @@ export class BottomTabBarComponent {
   }
 
   tap(tab: Tab): void {
-    this[tab.event].emit();
+    void this.page[tab.handler]();
   }
 }
