@@ -20,8 +20,11 @@ function button(page, name) {
 }
 
 /** The intro screen, where the home menu entry "Deteksi Dini" leads. */
+/** Home, then the menu entry "Deteksi Dini" of the menu shown at this width. */
 async function openIntro(page) {
-  await openApp(page, '/deteksi-dini');
+  await openApp(page, '/home');
+  await expectScreen(page, 'app-home');
+  await shown(page).locator('.grid-menu-icon-a, .grid-menu-icon-b').getByText('Deteksi Dini', { exact: true }).locator('visible=true').click();
   await expectScreen(page, 'app-deteksi-dini');
   await expect(shown(page).locator('.appbar-2-a .title-top-secondary')).toHaveText('Deteksi Dini');
 }
