@@ -3,12 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { CustomPipeModule } from '../custom/custom.pipe.module';
+import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { BeritaTerbaruPageRoutingModule } from './berita-terbaru-routing.module';
 import { BeritaTerbaruPage } from './berita-terbaru.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, BeritaTerbaruPageRoutingModule, FrameModule, CustomPipeModule],
+  imports: [CommonModule, FormsModule, UiKitModule, BeritaTerbaruPageRoutingModule, FrameModule, CleanHtmlPipeModule],
   declarations: [BeritaTerbaruPage],
 })
 export class BeritaTerbaruPageModule {}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { SecurityContext } from '@angular/core';
 import { CustomPipe } from './custom.pipe';
+import { CleanHtmlPipe } from './clean-html.pipe';
 
 function shown(html: SafeHtml): string {
   // What Angular would put into [innerHTML]: the trusted value passes unchanged.
@@ -41,5 +42,25 @@ describe('safehtml', () => {
     const sanitizer = TestBed.inject(DomSanitizer);
     const value = pipe.transform('<p>x</p>');
     expect(() => sanitizer.sanitize(SecurityContext.RESOURCE_URL, value)).toThrow();
+  });
+});
+
+describe('cleanhtml', () => {
+  const shownAsText = (html: string) =>
+    TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, new CleanHtmlPipe().transform(html)) ?? '';
+
+  it.each([
+    ['a style element that would restyle the app', '<style>ion-app{display:none}</style><p>x</p>', /<style|display:none/i],
+    ['a style attribute laying a layer over the screen', '<p style="position:fixed;inset:0">x</p>', /position:fixed|style=/i],
+    ['a form asking for a password', '<form action="https://example.org/"><input type="password"></form>', /<form|<input/i],
+    ['a script', '<p>x</p><script>alert(1)</script>', /<script/i],
+  ])('drops %s', (_what, input, forbidden) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(shownAsText(input)).not.toMatch(forbidden);
+  });
+
+  it('keeps article formatting: paragraphs, emphasis, lists and links', () => {
+    const html = '<p>Tidur <b>cukup</b>.</p><ul><li>Satu</li></ul><a href="https://example.org">Baca</a>';
+    expect(shownAsText(html)).toBe(html);
   });
 });

@@ -4,12 +4,12 @@ import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
 import { DetailNotificationPageRoutingModule } from './detail-notification-routing.module';
-import { CustomPipeModule } from '../custom/custom.pipe.module';
+import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { PinchZoomModule } from '../custom/pinch-zoom/pinch-zoom.module';
 import { DetailNotificationPage } from './detail-notification.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, DetailNotificationPageRoutingModule, FrameModule, PinchZoomModule, CustomPipeModule],
+  imports: [CommonModule, FormsModule, UiKitModule, DetailNotificationPageRoutingModule, FrameModule, PinchZoomModule, CleanHtmlPipeModule],
   declarations: [DetailNotificationPage],
 })
 export class DetailNotificationPageModule {}

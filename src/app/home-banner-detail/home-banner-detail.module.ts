@@ -3,12 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { CustomPipeModule } from '../custom/custom.pipe.module';
+import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { HomeBannerDetailPageRoutingModule } from './home-banner-detail-routing.module';
 import { HomeBannerDetailPage } from './home-banner-detail.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, HomeBannerDetailPageRoutingModule, FrameModule, CustomPipeModule],
+  imports: [CommonModule, FormsModule, UiKitModule, HomeBannerDetailPageRoutingModule, FrameModule, CleanHtmlPipeModule],
   declarations: [HomeBannerDetailPage],
 })
 export class HomeBannerDetailPageModule {}

@@ -3,12 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { CustomPipeModule } from '../custom/custom.pipe.module';
+import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, HomePageRoutingModule, FrameModule, CustomPipeModule],
+  imports: [CommonModule, FormsModule, UiKitModule, HomePageRoutingModule, FrameModule, CleanHtmlPipeModule],
   declarations: [HomePage],
   // The banner carousel is made of the carousel library's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

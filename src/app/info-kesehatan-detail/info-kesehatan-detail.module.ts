@@ -3,12 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { CustomPipeModule } from '../custom/custom.pipe.module';
+import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { InfoKesehatanDetailPageRoutingModule } from './info-kesehatan-detail-routing.module';
 import { InfoKesehatanDetailPage } from './info-kesehatan-detail.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, InfoKesehatanDetailPageRoutingModule, FrameModule, CustomPipeModule],
+  imports: [CommonModule, FormsModule, UiKitModule, InfoKesehatanDetailPageRoutingModule, FrameModule, CleanHtmlPipeModule],
   declarations: [InfoKesehatanDetailPage],
 })
 export class InfoKesehatanDetailPageModule {}

@@ -3,12 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { CustomPipeModule } from '../custom/custom.pipe.module';
+import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { InfoLayananDetailPageRoutingModule } from './info-layanan-detail-routing.module';
 import { InfoLayananDetailPage } from './info-layanan-detail.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, InfoLayananDetailPageRoutingModule, FrameModule, CustomPipeModule],
+  imports: [CommonModule, FormsModule, UiKitModule, InfoLayananDetailPageRoutingModule, FrameModule, CleanHtmlPipeModule],
   declarations: [InfoLayananDetailPage],
 })
 export class InfoLayananDetailPageModule {}

@@ -6,10 +6,11 @@ import { FrameModule } from '../frame/frame.module';
 import { MhgapDetailCatPageRoutingModule } from './mhgap-detail-cat-routing.module';
 import { CustomPipeModule } from '../custom/custom.pipe.module';
 import { PinchZoomModule } from '../custom/pinch-zoom/pinch-zoom.module';
+import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { MhgapDetailCatPage } from './mhgap-detail-cat.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, MhgapDetailCatPageRoutingModule, FrameModule, CustomPipeModule, PinchZoomModule],
+  imports: [CommonModule, FormsModule, UiKitModule, MhgapDetailCatPageRoutingModule, FrameModule, CustomPipeModule, PinchZoomModule, CleanHtmlPipeModule],
   declarations: [MhgapDetailCatPage],
 })
 export class MhgapDetailCatPageModule {}
