@@ -60,7 +60,9 @@ export class CariFasilitasKesehatanPage extends FramePage implements OnInit, OnD
     this.fetch(false);
   }
 
-  Getfasilitas(entry: FasilitasKesehatanEntry): void {
+  Getfasilitas(entry: FasilitasKesehatanEntry | null | undefined): void {
+    // A broken element of the answer opens nothing rather than throwing.
+    if (!entry || typeof entry !== 'object') return;
     this.dataService.setData(entry.id, entry);
     void this.frameService.navigateToRecord('cari-fasilitas-kesehatan-result', entry.id);
   }

@@ -44,7 +44,7 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)?.getTime()).toBe(time);
   });
 
-  it.each(['', 'kemarin', '2026-02-31 10:00:00', '05/03/2026', '2026-03-05 25:00:00', null, 20260305])('does not read %j', (text) => {
+  it.each(['', 'kemarin', '2026-02-31 10:00:00', '2024-02-31T10:00:00Z', '2025-13-01T10:00:00+07:00', '05/03/2026', '2026-03-05 25:00:00', null, 20260305])('does not read %j', (text) => {
     expect(parseDateTime(text)).toBeNull();
   });
 });
@@ -66,10 +66,16 @@ describe('sortNewestFirst', () => {
 });
 
 describe('shuffle', () => {
-  it('returns a permutation of its input', () => {
+  it('returns the same list, reordered in place, as a permutation of its input', () => {
     const input = Array.from({ length: 20 }, (_, i) => i);
-    const shuffled = shuffle([...input]);
+    const list = [...input];
+    const shuffled = shuffle(list);
+    expect(shuffled).toBe(list);
     expect([...shuffled].sort((x, y) => x - y)).toEqual(input);
+  });
+
+  it.each([[[]], [[7]]])('leaves %j as it is', (list) => {
+    expect(shuffle([...list])).toEqual(list);
   });
 
   it('can give every order', () => {

@@ -41,7 +41,8 @@ export function parseDateTime(value: unknown): Date | null {
   const text = value.trim();
   if (ISO_WITH_ZONE.test(text)) {
     const date = new Date(text);
-    return Number.isNaN(date.getTime()) ? null : date;
+    // The platform parser rolls an impossible day over (02-31 becomes 03-02); such a text is no date.
+    return Number.isNaN(date.getTime()) || !isCalendarDate(text) ? null : date;
   }
   const m = PLAIN.exec(text);
   if (!m) return null;
@@ -52,6 +53,13 @@ export function parseDateTime(value: unknown): Date | null {
     return null;
   }
   return date;
+}
+
+/** Whether the `YYYY-MM-DD` that starts the text names a day of the calendar. */
+function isCalendarDate(text: string): boolean {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  const check = new Date(Date.UTC(year, month - 1, day));
+  return check.getUTCFullYear() === year && check.getUTCMonth() === month - 1 && check.getUTCDate() === day;
 }
 
 /**

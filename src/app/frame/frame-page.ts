@@ -80,12 +80,13 @@ export abstract class FramePage {
    * runs, then the entries, or the `ServerErrorAlert` for a failed request and
    * for an answer that is not a list with entries. A screen whose empty answer
    * shows an empty screen passes `emptyIsAnError: false`; it still gets no
-   * entries (an empty list) for an answer that is not a list.
+   * entries (an empty list) for an answer that is not a list, unless it
+   * passes `onNotAList` to tell that case apart.
    */
   protected fetchEntries<T = Record<string, unknown>>(
     request: Observable<unknown>,
     show: (entries: T[]) => void,
-    options: { emptyIsAnError?: boolean; overlay?: boolean } = {},
+    options: { emptyIsAnError?: boolean; overlay?: boolean; onNotAList?: () => void } = {},
   ): Subscription {
     const { emptyIsAnError = true, overlay = true } = options;
     if (overlay) void this.presentLoading();
@@ -97,8 +98,10 @@ export abstract class FramePage {
           show(entries);
         } else if (emptyIsAnError) {
           void this.presentAlert();
-        } else {
+        } else if (Array.isArray(answer) || !options.onNotAList) {
           show([]);
+        } else {
+          options.onNotAList();
         }
       },
       error: (err: unknown) => {

@@ -36,6 +36,8 @@ export interface FrameSettings {
   titleLines?: 1 | 2;
   /** Back arrow and title stand in two columns. */
   columns?: boolean;
+  /** A long title wraps within its column instead of being cut. */
+  titleWraps?: boolean;
   /** The gradient row has 20 px of space above and below. */
   spacious?: boolean;
   /** The header is also a white row fixed at the top. */

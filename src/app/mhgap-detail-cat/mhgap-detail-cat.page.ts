@@ -14,7 +14,7 @@ import { PinchZoomProperties, READER_ZOOM_PROPERTIES } from '../custom/pinch-zoo
   standalone: false,
 })
 export class MhgapDetailCatPage extends FramePage implements OnInit {
-  readonly frame: FrameSettings = { header: 'appbar-a', columns: true, back: { kind: 'history' }, bar: 'tabs', activeTab: 'none' };
+  readonly frame: FrameSettings = { header: 'appbar-a', columns: true, titleWraps: true, back: { kind: 'history' }, bar: 'tabs', activeTab: 'none' };
 
   /** The entry handed over by the entries screen; missing when the route carries none. */
   data?: MhgapCategoryDetail;

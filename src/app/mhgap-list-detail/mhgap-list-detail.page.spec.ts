@@ -46,6 +46,14 @@ describe('MhgapListDetailPage', () => {
     expect(events).toEqual(['overlay', 'overlay closed']);
   });
 
+  it.each([[{}], [null], [{ id: 1 }], ['[]']])('shows neither banner nor rows for an answer that is not a list (%j)', (answer) => {
+    const { page, requests, events } = guideScreen(MhgapListDetailPage, CATEGORY);
+    page.ngOnInit();
+    requests[0].answer.next(answer);
+    expect(page.GetDetail).toBeUndefined();
+    expect(events).toEqual(['overlay', 'overlay closed']);
+  });
+
   it('closes the overlay before the server alert when the request fails', () => {
     const { page, requests, events } = guideScreen(MhgapListDetailPage, CATEGORY);
     page.ngOnInit();

@@ -39,8 +39,10 @@ export class MhgapListDetailPage extends FramePage implements OnInit {
     // is nothing to ask for, so it stays empty and puts up no overlay.
     if (!this.data) return;
     this.banner = bannerBackground(this.data);
+    // The banner and the rows show only once the answer holds a list.
     this.fetchEntries<MhgapCategoryDetail>(this.api.GetDetailMhgapByCategory(this.data.id), (entries) => (this.GetDetail = entries), {
       emptyIsAnError: false,
+      onNotAList: () => (this.GetDetail = undefined),
     });
   }
 

@@ -46,7 +46,9 @@ export class NotifikasiPage extends FramePage implements OnInit, OnDestroy {
   }
 
   /** Hands the notice to its detail screen under its id and opens it. */
-  GetNotification(item: NotifDeveloper): void {
+  GetNotification(item: NotifDeveloper | null | undefined): void {
+    // A broken element of the answer opens nothing rather than throwing.
+    if (!item || typeof item !== 'object') return;
     this.dataService.setData(item.id, item);
     void this.frameService.navigateToRecord('detail-notification', item.id);
   }
