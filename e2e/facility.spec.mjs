@@ -10,7 +10,8 @@ const RESULT = 'app-cari-fasilitas-kesehatan-result';
 const titlesHolding = (text) => SEED.filter((f) => f.title.toLowerCase().includes(text)).map((f) => f.title);
 const searchField = (page) => shown(page).locator('ion-searchbar input');
 const cardTitles = (page) => shown(page).locator('.card-fasilitas .title-fasilitas');
-const back = (page) => shown(page).getByRole('link', { name: 'Kembali' });
+// The back arrow of the header of the screen on show (not of a screen still leaving).
+const back = (page) => shown(page).locator('app-header-bar').getByRole('link', { name: 'Kembali' }).last();
 
 /** Counts the list requests the page sends. */
 function countListRequests(page) {
@@ -175,7 +176,7 @@ test.describe('facility list and result', () => {
     await expectScreen(page, LIST);
     await shown(page).locator('.card-fasilitas').nth(2).click();
     await expectScreen(page, RESULT);
-    await expect(shown(page).locator('#clean')).toHaveText('Isi aman');
+    await expect(shown(page).locator('.artikel').getByText('Isi aman', { exact: true })).toBeVisible();
     await expect(shown(page).locator('.artikel script')).toHaveCount(0);
     await expect(shown(page).locator('.artikel img')).not.toHaveAttribute('onerror');
     expect(await page.evaluate(() => window.__ran)).toBeUndefined();

@@ -116,11 +116,13 @@ test.describe('clinical guide', () => {
     await expect(shown(page).locator('app-header-bar .title-top-secondary')).toHaveText('Komunikasi yang Efektif');
     const content = shown(page).locator('app-pinch-zoom #mhgap-detail-content');
     await expect(content.locator('li')).toHaveCount(4);
-    await expect(content.locator('#kept')).toHaveText('Teks aman');
+    // Ids are dropped by the framework's own sanitising; the safe text stays.
+    await expect(content.getByText('Teks aman', { exact: true })).toBeVisible();
     await expect(content).toHaveCSS('text-align', 'left');
     await expect(content.locator('script')).toHaveCount(0);
-    await expect(content.locator('#pic')).not.toHaveAttribute('onerror', /.*/);
-    await expect(content.locator('#link')).not.toHaveAttribute('href', /javascript:/);
+    await expect(content.locator('[onerror]')).toHaveCount(0);
+    await expect(content.locator('a[href^="javascript:"]')).toHaveCount(0);
+    await expect(content.getByText('tautan', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.__ran)).toBeUndefined();
     await expect(shown(page).getByRole('button', { name: 'KLIK PDF' })).toHaveCount(0);
 

@@ -192,7 +192,7 @@ test.describe('health information', () => {
     await shown(page).locator('.row-info-sub-card').nth(1).click();
     await expectScreen(page, 'app-info-kesehatan-detail');
     const body = shown(page).locator('.artikel');
-    await expect(body.locator('#isi')).toHaveText('Aman');
+    await expect(body.getByText('Aman', { exact: true })).toBeVisible();
     await expect(body.locator('script, [onerror]')).toHaveCount(0);
     await expect(shown(page).locator('ion-content img.img-article')).toHaveCount(0);
     expect(await page.evaluate(() => window.__ran)).toBeUndefined();

@@ -2,18 +2,31 @@ import { expect, expectScreen, openApp, shown, test } from './support.mjs';
 
 // The pinch-zoom view on a notice, driven by real touch input: two fingers
 // through the browser's touch emulation, double taps, a zoomed drag, and a
-// mouse wheel that must not zoom while the view's `wheel` is off.
+// mouse wheel that must not zoom while the view's `wheel` is off. The view
+// zooms about its centre: a pinch keeps the centre in place, a double tap
+// brings the tapped point to the centre.
 
 const view = (page) => shown(page).locator('app-pinch-zoom');
 const content = (page) => view(page).locator('.pinch-zoom-content');
 
-/** The content's scale and shift, read from its computed transform. */
+/** The content's scale and where it stands on the screen. */
 function placement(page) {
   return content(page).evaluate((el) => {
     const t = getComputedStyle(el).transform;
-    const m = new DOMMatrix(t === 'none' ? undefined : t);
-    return { scale: Math.round(m.a * 100) / 100, x: Math.round(m.e), y: Math.round(m.f) };
+    const r = el.getBoundingClientRect();
+    return {
+      scale: Math.round(new DOMMatrix(t === 'none' ? undefined : t).a * 100) / 100,
+      left: r.left,
+      top: r.top,
+      width: el.offsetWidth,
+      height: el.offsetHeight,
+    };
   });
+}
+
+/** Where a point of the view's resting content (x, y from its top left) stands now. */
+function onScreen(p, { x, y }) {
+  return { x: Math.round(p.left + x * p.scale), y: Math.round(p.top + y * p.scale) };
 }
 
 /** Opens the first notice from the list, as a user does. */
@@ -35,60 +48,88 @@ async function touchGesture(page, paths, steps = 8) {
   await cdp.detach();
 }
 
+const centreOf = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
 /** Two fingers about the view's centre, from `from` px apart to `to` px apart. */
 function pinch(page, box, from, to) {
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
+  const c = centreOf(box);
   return touchGesture(page, [
-    [{ x: cx - from / 2, y: cy }, { x: cx - to / 2, y: cy }],
-    [{ x: cx + from / 2, y: cy }, { x: cx + to / 2, y: cy }],
+    [{ x: c.x - from / 2, y: c.y }, { x: c.x - to / 2, y: c.y }],
+    [{ x: c.x + from / 2, y: c.y }, { x: c.x + to / 2, y: c.y }],
   ]);
 }
 
-test('two fingers spread zoom in about their midpoint; the view clips the zoomed content', async ({ page }) => {
+async function doubleTap(page, at) {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** Waits until the content's zoom has settled at `scale`, and returns its placement. */
+async function settledAt(page, scale) {
+  await expect.poll(async () => (await placement(page)).scale).toBe(scale);
+  let last;
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(last);
+      last = await placement(page);
+      return before === JSON.stringify(last);
+    })
+    .toBe(true);
+  return last;
+}
+
+test('two fingers spread zoom in about the view centre; the view clips the zoomed content', async ({ page }) => {
   const box = await openNotice(page);
+  const rest = await placement(page);
+  const centre = { x: rest.width / 2, y: rest.height / 2 };
   await pinch(page, box, 60, 180);
   const zoomed = await placement(page);
   expect(zoomed.scale).toBeGreaterThan(2.5);
-  // The point between the fingers stayed put: the content moved up and left.
-  expect(zoomed.x).toBeLessThan(0);
+  expect(zoomed.scale).toBeLessThanOrEqual(3);
+  // The content point between the fingers stayed between them.
+  const c = centreOf(box);
+  expect(onScreen(zoomed, centre)).toEqual({ x: Math.round(c.x), y: Math.round(c.y) });
+  // The zoomed content is larger than the view, which keeps its size and clips it.
   expect(await view(page).evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden');
+  expect(await view(page).boundingBox()).toEqual(box);
   // Pinching back together returns to the unzoomed content, never smaller.
   await pinch(page, box, 200, 20);
-  expect(await placement(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  expect(await settledAt(page, 1)).toEqual(rest);
 });
 
-test('a double tap zooms in about the tap, a second double tap out again', async ({ page }) => {
+test('a double tap brings the tapped point to the centre, zoomed in; a second double tap zooms out again', async ({ page }) => {
   const box = await openNotice(page);
-  const x = box.x + 100;
-  const y = box.y + 20;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-  await expect.poll(() => placement(page)).toEqual({ scale: 2, x: -100, y: -20 });
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-  await expect.poll(() => placement(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  const rest = await placement(page);
+  const c = centreOf(box);
+  const tap = { x: c.x - 60, y: c.y };
+  await doubleTap(page, tap);
+  const zoomed = await settledAt(page, 3);
+  expect(onScreen(zoomed, { x: tap.x - rest.left, y: tap.y - rest.top })).toEqual({ x: Math.round(c.x), y: Math.round(c.y) });
+  await doubleTap(page, tap);
+  expect(await settledAt(page, 1)).toEqual(rest);
 });
 
 test('zoomed, one finger moves the content, but never past its edges', async ({ page }) => {
   const box = await openNotice(page);
-  await page.touchscreen.tap(box.x + 10, box.y + 10);
-  await page.touchscreen.tap(box.x + 10, box.y + 10);
-  await expect.poll(() => placement(page)).toEqual({ scale: 2, x: -10, y: -10 });
-  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touchGesture(page, [[start, { x: start.x - 80, y: start.y }]]);
-  expect(await placement(page)).toEqual({ scale: 2, x: -90, y: -10 });
-  // A long drag to the right stops at the left edge of the content.
-  await touchGesture(page, [[start, { x: start.x + 300, y: start.y }]]);
-  expect((await placement(page)).x).toBe(0);
+  const c = centreOf(box);
+  await doubleTap(page, c);
+  const zoomed = await settledAt(page, 3);
+  await touchGesture(page, [[c, { x: c.x - 80, y: c.y }]]);
+  const moved = await settledAt(page, 3);
+  expect(moved.left).toBeLessThanOrEqual(zoomed.left - 80);
+  expect(moved.top).toBe(zoomed.top);
+  // A long drag to the right stops with the content's left edge at the view's.
+  await touchGesture(page, [[c, { x: c.x + 600, y: c.y }]]);
+  expect(Math.round((await settledAt(page, 3)).left)).toBe(Math.round(box.x));
 });
 
 test('with the wheel off a mouse wheel does not zoom', async ({ page }) => {
   const box = await openNotice(page);
+  const rest = await placement(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
   await page.waitForTimeout(300);
-  expect(await placement(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  expect(await placement(page)).toEqual(rest);
   // Nor does the view offer a zoom button of its own.
   await expect(view(page).locator('button')).toHaveCount(0);
 });

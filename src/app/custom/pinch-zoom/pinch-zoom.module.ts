@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { PinchZoomComponent } from './pinch-zoom.component';
 
@@ -6,5 +6,7 @@ import { PinchZoomComponent } from './pinch-zoom.component';
   declarations: [PinchZoomComponent],
   imports: [CommonModule],
   exports: [PinchZoomComponent],
+  // The view is made of the carousel library's custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PinchZoomModule {}
