@@ -102,12 +102,16 @@ test.describe('navigation stack', () => {
     expect(page.url()).toBe(before);
   });
 
-  test('a back arrow forward to a route on the stack closes the screen above it', async ({ page }) => {
-    await openApp(page, '/info-kesehatan');
-    await page.evaluate(() => document.querySelector('app-info-kesehatan').dataset.marked = 'list');
+  test('a back arrow forward to a route on the stack returns to it and closes the screen above it', async ({ page }) => {
+    await openApp(page, '/home');
+    await shown(page).evaluate((el) => (el.dataset.marked = 'home'));
+    await shown(page).locator('.grid-menu-icon-a').getByText('Info Kesehatan', { exact: true }).click();
+    await expectScreen(page, 'app-info-kesehatan');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
     await shown(page).locator('a.button-back').click();
     await expectScreen(page, 'app-home');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(shown(page)).toHaveAttribute('data-marked', 'home');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   });
 
   test('history back with no screen below does nothing', async ({ page }) => {

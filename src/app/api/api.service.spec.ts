@@ -152,7 +152,7 @@ describe('ApiService answers and failures', () => {
 
   it.each([
     ['an error status', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('boom', { status: 500, statusText: 'Server Error' })],
-    ['a 200 answer that is not JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'), { status: 200 })],
+    ['a 200 answer the client could not read as JSON', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'), { status: 200 })],
   ])('fails the stream on %s', async (_what, answer) => {
     const { api, http } = setup();
     const result = firstValueFrom(api.GetNotifDeveloper()).then(
@@ -178,6 +178,35 @@ describe('ApiService answers and failures', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('ApiService loading overlay', () => {
+  it('shows the message of each call', async () => {
+    const created: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: NativeHttp, useValue: {} },
+        { provide: DocumentDatabase, useValue: {} },
+        { provide: NavController, useValue: {} },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async (options: { message: string }) => {
+              created.push(options.message);
+              return { present: async () => {}, dismiss: async () => true };
+            },
+          },
+        },
+      ],
+    });
+    const api = TestBed.inject(ApiService);
+    await api.loadingPresent('Sedang Mengambil Data ...');
+    await api.loadingDismiss();
+    await api.loadingPresent('Sedang Mengambil Data Lokasi ...');
+    expect(created).toEqual(['Sedang Mengambil Data ...', 'Sedang Mengambil Data Lokasi ...']);
+    expect(api.isLoading).toBe(true);
   });
 });
 

@@ -51,6 +51,7 @@ export class ApiService {
   /** The newest document id this service generated. */
   newestId?: string;
   private gate?: LoadingGate;
+  private pesanLoad = '';
 
   constructor(
     private readonly http: HttpClient,
@@ -155,7 +156,8 @@ export class ApiService {
 
   async loadingPresent(pesanLoad: string): Promise<void> {
     this.isLoading = true;
-    this.gate ??= new LoadingGate(() => this.loadingCtrl.create({ message: pesanLoad, spinner: 'circles' }));
+    this.pesanLoad = pesanLoad;
+    this.gate ??= new LoadingGate(() => this.loadingCtrl.create({ message: this.pesanLoad, spinner: 'circles' }));
     await this.gate.show();
   }
 

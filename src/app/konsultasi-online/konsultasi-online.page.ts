@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { LOKASI_LOADING_MESSAGE } from '../consultation/leaving-steps';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 
@@ -9,4 +10,8 @@ import { FrameSettings } from '../frame/frame-settings';
 })
 export class KonsultasiOnlinePage extends FramePage {
   readonly frame: FrameSettings = { header: 'appbar', title: 'Data Diri Anda', back: 'inert', bell: 'inert', bar: 'tabs', activeTab: 'konsultasi-online' };
+
+  protected override get loadingMessage(): string {
+    return LOKASI_LOADING_MESSAGE;
+  }
 }
