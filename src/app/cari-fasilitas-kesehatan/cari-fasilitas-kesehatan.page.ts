@@ -67,6 +67,11 @@ export class CariFasilitasKesehatanPage extends FramePage implements OnInit, OnD
     void this.frameService.navigateToRecord('cari-fasilitas-kesehatan-result', entry.id);
   }
 
+  /** The `ServerErrorAlert` of this screen. */
+  errorAlert(): Promise<void> {
+    return this.frameService.serverErrorAlert();
+  }
+
   private fetch(overlay: boolean): void {
     this.requests.add(
       this.fetchEntries<FasilitasKesehatanEntry>(
