@@ -162,6 +162,19 @@ test.describe('not sent', () => {
     });
   }
 
+  test('a server that never answers gives the not-sent result after the time limit and keeps the form', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await openApp(page, '/pesan');
+    await setFault(request, 'content', ENDPOINT, 'hang');
+    await fillForm(page);
+    await simpan(page).click();
+    await expect(alertDialog(page)).toHaveCount(1, { timeout: 30_000 });
+    expect(await alertTexts(page)).toEqual(NOT_SENT);
+    await alertDialog(page).getByRole('button', { name: 'Close' }).click();
+    await expectScreen(page, 'app-pesan');
+    await expect(field(page, 'Pesan Anda')).toHaveValue('Aplikasinya membantu.');
+  });
+
   test('an unreachable server shows the not-sent result and keeps the form', async ({ page }) => {
     await openApp(page, '/pesan');
     await page.route(`**/content/${ENDPOINT}`, (route) => route.abort('connectionrefused'));
