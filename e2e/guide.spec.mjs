@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, shown } from './support.mjs';
+import { expectScreen, openApp, pinch, shown } from './support.mjs';
 
 const QUESTION = 'Apa kepanjangan dari mhGAP?';
 const EXPECTED = 'mental health gap';
@@ -36,22 +36,10 @@ async function answer(page, text) {
   await shown(page).getByRole('button', { name: 'KIRIM' }).click();
 }
 
-/** Two fingers on the element, moved apart, through the browser's touch input. */
+/** Two fingers on the element (its first 300 px when it is taller), moved apart. */
 async function pinchOut(page, locator) {
   const box = await locator.boundingBox();
-  const cx = box.x + box.width / 2;
-  const cy = box.y + Math.min(box.height, 300) / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const fingers = (spread) => [
-    { x: cx - spread, y: cy, id: 1 },
-    { x: cx + spread, y: cy, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
-  for (const spread of [50, 70, 90, 110]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pinch(page, { ...box, height: Math.min(box.height, 300) }, 60, 220);
 }
 
 const scaleOf = (locator) =>

@@ -1,24 +1,19 @@
 import { readFileSync } from 'node:fs';
-import { clearFaults, expect, expectScreen, openApp, overrideVersion, setFault, shown, tab, test } from './support.mjs';
+import { alertWith, clearFaults, expect, expectScreen, openApp, overlay, overrideVersion, setFault, settings, shown, stack, STORE, tab, test } from './support.mjs';
 
 // The home hub against the content and document-store stand-ins: carousel,
 // both menu variants, the news strip and its reader, the banner detail, the
 // 2,000 ms overlay, the update prompt and the failure paths.
 
-const settings = JSON.parse(readFileSync(new URL('../src/environments/local-settings.json', import.meta.url), 'utf8'));
-const STORE = 'CapacitorStorage.';
 const VERSION_DOC = `/docdb/api/doc/VersiAplikasi/${settings.versionDocumentId}`;
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=id.palvira.app';
 // On the web the installed version is the app's package version.
 const installed = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version;
 
 // A loading overlay on show (one that was closed before it appeared may linger in the page, hidden).
-const overlay = (page) => page.locator('ion-loading:not(.overlay-hidden)');
 const newsCards = (page) => shown(page).locator('.scrollxhome .news-home-card');
 const headerTitle = (page) => shown(page).locator('ion-header .title-top-secondary-2');
 const backArrow = (page) => shown(page).locator('ion-header .button-back');
-const alertWith = (page, text) => page.locator('ion-alert').filter({ hasText: text });
-const stack = (page) => page.locator('ion-router-outlet > .ion-page');
 
 async function serverNews(request) {
   const res = await request.post('/content/backend/api/getInfoKesehatanAll', { data: { token: settings.contentServerToken } });

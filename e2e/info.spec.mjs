@@ -1,4 +1,4 @@
-import { clearFaults, expect, expectScreen, openApp, setFault, shown, test } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, overlay, setFault, shown, STORE, test } from './support.mjs';
 
 // Health information (categories → articles → article) and service
 // information (list → article with its "Info Lainnya" strip, and the static
@@ -11,7 +11,6 @@ const ENDPOINTS = {
   services: `${API}getApiInfoLayanan`,
   strip: `${API}getApiShuffleInfoLayanan`,
 };
-const STORE = 'CapacitorStorage.';
 
 const apiUrl = (endpoint) => `**/content/${endpoint}`;
 
@@ -49,8 +48,6 @@ const readKey = (page, key) => page.evaluate((k) => localStorage.getItem(k), STO
 const headerTitle = (page) => shown(page).locator('ion-header .title-top-secondary, ion-header .title-top-secondary-2');
 const backArrow = (page) => shown(page).locator('ion-header .button-back');
 const cardTitles = (page) => shown(page).locator('.row-info-sub-card h4');
-// An overlay that is up; the kit keeps hidden ones in the page.
-const overlay = (page) => page.locator('ion-loading:not(.overlay-hidden)');
 
 /** Exactly one overlay up, with the standard text (one that is closing may linger a moment). */
 async function expectOverlayUp(page) {

@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { clearFaults, expect, expectScreen, openApp, setFault, shown, tab, test } from './support.mjs';
+import { alertWith, clearFaults, expect, expectScreen, openApp, overlay, setFault, settings, shown, stack, tab, test } from './support.mjs';
 
 // The operators' notices: the list in the server's order, the detail handed
 // over by id, and the failure paths through the content stand-in's switches.
 
-const settings = JSON.parse(readFileSync(new URL('../src/environments/local-settings.json', import.meta.url), 'utf8'));
 const ENDPOINT = 'backend/api/GetNotifDeveloper';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const rows = (page) => shown(page).locator('.notif-row');
-const alertWith = (page, text) => page.locator('ion-alert').filter({ hasText: text });
-const stack = (page) => page.locator('ion-router-outlet > .ion-page');
-const overlay = (page) => page.locator('ion-loading:not(.overlay-hidden)');
 
 async function serverNotices(request) {
   const res = await request.post(`/content/${ENDPOINT}`, { data: { token: settings.contentServerToken } });

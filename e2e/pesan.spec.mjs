@@ -1,4 +1,4 @@
-import { clearFaults, expect, expectScreen, openApp, setFault, shown, test } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, setFault, shown, stack, test } from './support.mjs';
 
 // The message form against the content stand-in: the missing-data check, the
 // sent and not-sent results, the double-tap guard, and a failed request that
@@ -10,7 +10,6 @@ const field = (page, label) => shown(page).getByRole('textbox', { name: label, e
 // By its text: while a result alert is up, the form is hidden from the accessibility tree.
 const simpan = (page) => shown(page).locator('button', { hasText: 'Simpan' });
 const alertDialog = (page) => page.locator('ion-alert');
-const stack = (page) => page.locator('ion-router-outlet > .ion-page');
 
 /** Watches the bodies the form posts. */
 function postedBodies(page) {

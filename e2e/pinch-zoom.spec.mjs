@@ -1,4 +1,4 @@
-import { expect, expectScreen, openApp, shown, test } from './support.mjs';
+import { expect, expectScreen, openApp, pinch, shown, test, touchGesture } from './support.mjs';
 
 // The pinch-zoom view on a notice, driven by real touch input: two fingers
 // through the browser's touch emulation, double taps, a zoomed drag, and a
@@ -29,6 +29,8 @@ function onScreen(p, { x, y }) {
   return { x: Math.round(p.left + x * p.scale), y: Math.round(p.top + y * p.scale) };
 }
 
+const centreOf = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
 /** Opens the first notice from the list, as a user does. */
 async function openNotice(page) {
   await openApp(page, '/notifikasi');
@@ -36,27 +38,6 @@ async function openNotice(page) {
   await expectScreen(page, 'app-detail-notification');
   await expect(view(page)).toBeVisible();
   return view(page).boundingBox();
-}
-
-/** Moves touch points in steps; each point goes from its start to its end. */
-async function touchGesture(page, paths, steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (s) => paths.map(([from, to], id) => ({ id, x: from.x + ((to.x - from.x) * s) / steps, y: from.y + ((to.y - from.y) * s) / steps }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let s = 1; s <= steps; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const centreOf = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** Two fingers about the view's centre, from `from` px apart to `to` px apart. */
-function pinch(page, box, from, to) {
-  const c = centreOf(box);
-  return touchGesture(page, [
-    [{ x: c.x - from / 2, y: c.y }, { x: c.x - to / 2, y: c.y }],
-    [{ x: c.x + from / 2, y: c.y }, { x: c.x + to / 2, y: c.y }],
-  ]);
 }
 
 async function doubleTap(page, at) {

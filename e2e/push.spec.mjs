@@ -1,10 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { expectScreen, openApp } from './support.mjs';
-
-const settings = JSON.parse(await (await import('node:fs/promises')).readFile(new URL('../src/environments/local-settings.json', import.meta.url), 'utf8'));
+import { expectScreen, openApp, settings, STORE } from './support.mjs';
 
 async function storedToken(page) {
-  return page.evaluate(() => localStorage.getItem('CapacitorStorage.Token_Firebase'));
+  return page.evaluate((key) => localStorage.getItem(key), `${STORE}Token_Firebase`);
 }
 
 test.describe('push registration', () => {
@@ -13,7 +11,7 @@ test.describe('push registration', () => {
     await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f-]{36}$/);
     const first = await storedToken(page);
     // A later start registers again and writes the same id.
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.Token_Firebase'));
+    await page.evaluate((key) => localStorage.removeItem(key), `${STORE}Token_Firebase`);
     await page.reload();
     await expect.poll(() => storedToken(page)).toBe(first);
     await context.close();

@@ -1,8 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, shown, tab } from './support.mjs';
+import { expectScreen, openApp, shown, STORE, tab } from './support.mjs';
 
 // The web build keeps the device store in localStorage under this prefix.
-const KEY = 'CapacitorStorage.JSON_Deteksi-Dini';
+const KEY = `${STORE}JSON_Deteksi-Dini`;
 
 const GENERAL_LEGEND = [
   '0-5 dianggap normal',

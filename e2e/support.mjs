@@ -1,6 +1,21 @@
 import { test as base, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 export { expect };
+
+/** The settings the local build and the stand-ins share (token, keys, app ids, version document). */
+export const settings = JSON.parse(readFileSync(new URL('../src/environments/local-settings.json', import.meta.url), 'utf8'));
+
+/** The prefix under which the device store keeps its keys in the browser. */
+export const STORE = 'CapacitorStorage.';
+
+/** Every screen on the navigation stack, shown or not. */
+export const stack = (page) => page.locator('ion-router-outlet > .ion-page');
+
+/** A loading overlay that is up; the UI kit keeps hidden ones in the page. */
+export const overlay = (page) => page.locator('ion-loading:not(.overlay-hidden)');
+
+export const alertWith = (page, text) => page.locator('ion-alert').filter({ hasText: text });
 
 const SCOPE_COOKIE = 'palvira-fault-scope';
 let currentScope = '';
@@ -103,4 +118,23 @@ export async function overrideVersion(page, collection = 'VersiAplikasi') {
       }
     },
   };
+}
+
+/** Moves touch points in steps through the browser's touch input; each point goes from its start to its end. */
+export async function touchGesture(page, paths, steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (s) => paths.map(([from, to], id) => ({ id, x: from.x + ((to.x - from.x) * s) / steps, y: from.y + ((to.y - from.y) * s) / steps }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let s = 1; s <= steps; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(s) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers about the middle of `box`, from `from` px apart to `to` px apart. */
+export function pinch(page, box, from, to) {
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return touchGesture(page, [
+    [{ x: c.x - from / 2, y: c.y }, { x: c.x - to / 2, y: c.y }],
+    [{ x: c.x + from / 2, y: c.y }, { x: c.x + to / 2, y: c.y }],
+  ]);
 }

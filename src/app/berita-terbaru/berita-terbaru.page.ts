@@ -2,11 +2,11 @@ import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { contentFileUrl, shuffle } from '../content/content';
+import { recordPicture, shuffle } from '../content/content';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { INFO_KESEHATAN_FOLDER, KEY_INFOLAYANAN_DETAIL, NewsArticle, recordText } from '../home-content/home-records';
-import { DeviceStore, readJsonRecord } from '../platform/device-store';
+import { DeviceStore, readJsonRecord, writeJsonRecord } from '../platform/device-store';
 
 const SCROLL_TO_TOP_MS = 500;
 
@@ -46,7 +46,7 @@ export class BeritaTerbaruPage extends FramePage implements OnDestroy {
   }
 
   picture(record: { filename?: unknown } | null | undefined): string | null {
-    return contentFileUrl(this.folder, record?.filename);
+    return recordPicture(this.folder, record);
   }
 
   /** Shuffles the list in place and returns it. */
@@ -56,7 +56,7 @@ export class BeritaTerbaruPage extends FramePage implements OnDestroy {
 
   /** Shows the tapped article in place of the one shown, reloads the strip and scrolls to the top. */
   async infoLayananDetailScreen(article: NewsArticle): Promise<void> {
-    await this.store.set(KEY_INFOLAYANAN_DETAIL, JSON.stringify(article));
+    await writeJsonRecord(this.store, KEY_INFOLAYANAN_DETAIL, article);
     void this.enter();
     void this.content?.scrollToTop(SCROLL_TO_TOP_MS);
   }

@@ -4,12 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
 import { SampleSelectModule } from '../facility/sample-select.component';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { CariLokasiLaporNarkobaLokasiPageRoutingModule } from './cari-lokasi-lapor-narkoba-lokasi-routing.module';
 import { CariLokasiLaporNarkobaLokasiPage } from './cari-lokasi-lapor-narkoba-lokasi.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaLokasiPageRoutingModule, FrameModule, PlainLinkModule, SampleSelectModule],
+  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaLokasiPageRoutingModule, FrameModule, SampleSelectModule],
   declarations: [CariLokasiLaporNarkobaLokasiPage],
 })
 export class CariLokasiLaporNarkobaLokasiPageModule {}

@@ -3,12 +3,11 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { CariLokasiLaporNarkobaOpenMapPageRoutingModule } from './cari-lokasi-lapor-narkoba-open-map-routing.module';
 import { CariLokasiLaporNarkobaOpenMapPage } from './cari-lokasi-lapor-narkoba-open-map.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaOpenMapPageRoutingModule, FrameModule, PlainLinkModule],
+  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaOpenMapPageRoutingModule, FrameModule],
   declarations: [CariLokasiLaporNarkobaOpenMapPage],
 })
 export class CariLokasiLaporNarkobaOpenMapPageModule {}

@@ -4,12 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
 import { SampleSelectModule } from '../facility/sample-select.component';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { CariLokasiLaporNarkobaResultPageRoutingModule } from './cari-lokasi-lapor-narkoba-result-routing.module';
 import { CariLokasiLaporNarkobaResultPage } from './cari-lokasi-lapor-narkoba-result.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaResultPageRoutingModule, FrameModule, PlainLinkModule, SampleSelectModule],
+  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaResultPageRoutingModule, FrameModule, SampleSelectModule],
   declarations: [CariLokasiLaporNarkobaResultPage],
 })
 export class CariLokasiLaporNarkobaResultPageModule {}

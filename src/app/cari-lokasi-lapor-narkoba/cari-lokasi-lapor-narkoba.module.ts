@@ -4,12 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
 import { SampleSelectModule } from '../facility/sample-select.component';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { CariLokasiLaporNarkobaPageRoutingModule } from './cari-lokasi-lapor-narkoba-routing.module';
 import { CariLokasiLaporNarkobaPage } from './cari-lokasi-lapor-narkoba.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaPageRoutingModule, FrameModule, PlainLinkModule, SampleSelectModule],
+  imports: [CommonModule, FormsModule, UiKitModule, CariLokasiLaporNarkobaPageRoutingModule, FrameModule, SampleSelectModule],
   declarations: [CariLokasiLaporNarkobaPage],
 })
 export class CariLokasiLaporNarkobaPageModule {}

@@ -12,6 +12,20 @@ export function contentFileUrl(folder: string, filename: unknown): string | null
   return `${environment.contentServerUrl}${folder.replace(/^\/+/, '').replace(/\/?$/, '/')}${encodeURIComponent(name)}`;
 }
 
+/** The picture of a record (its `filename`) in a content-server folder; null without one. */
+export function recordPicture(folder: string, record: { filename?: unknown } | null | undefined): string | null {
+  return contentFileUrl(folder, record?.filename);
+}
+
+/**
+ * An address as a CSS `url()` value, or null for none. The address is quoted:
+ * a percent-encoded file name may still hold `(`, `)` or `'`, which must not
+ * end the value early.
+ */
+export function cssUrl(url: string | null): string | null {
+  return url === null ? null : `url("${url}")`;
+}
+
 /**
  * Whether an answer holds anything to show. An empty list, an object without
  * fields, a JSON null and no value at all are how the content server says it

@@ -1,6 +1,5 @@
 import { Component, Input } from '@angular/core';
 import { FrameSettings } from './frame-settings';
-import { FrameService } from './frame.service';
 
 /** The older bar of the report screens: four picture links by address. */
 @Component({
@@ -12,14 +11,7 @@ import { FrameService } from './frame.service';
 export class BottomLinkBarComponent {
   @Input({ required: true }) frame!: FrameSettings;
 
-  constructor(private readonly frameService: FrameService) {}
-
   get odgjPicture(): string {
     return this.frame.activeTab === 'laporan-odgj' ? 'assets/imgs/laporan-odgj-active.svg' : 'assets/imgs/laporan-odgj.svg';
-  }
-
-  follow(event: Event, path: string): void {
-    event.preventDefault();
-    void this.frameService.navigate('link', path);
   }
 }

@@ -4,11 +4,12 @@ import { IonFooter, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@io
 import { HeaderBarComponent } from './header-bar.component';
 import { BottomTabBarComponent } from './bottom-tab-bar.component';
 import { BottomLinkBarComponent } from './bottom-link-bar.component';
+import { PlainLinkDirective } from './plain-link.directive';
 
 /** The page frame every screen is shown in: header row and bottom bar. */
 @NgModule({
-  declarations: [HeaderBarComponent, BottomTabBarComponent, BottomLinkBarComponent],
+  declarations: [HeaderBarComponent, BottomTabBarComponent, BottomLinkBarComponent, PlainLinkDirective],
   imports: [CommonModule, IonHeader, IonFooter, IonToolbar, IonTitle, IonRippleEffect],
-  exports: [HeaderBarComponent, BottomTabBarComponent, BottomLinkBarComponent],
+  exports: [HeaderBarComponent, BottomTabBarComponent, BottomLinkBarComponent, PlainLinkDirective],
 })
 export class FrameModule {}

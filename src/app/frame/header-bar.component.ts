@@ -1,6 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FrameSettings } from './frame-settings';
-import { FrameService } from './frame.service';
 
 /**
  * The header row of a screen, in the variant its frame names. The back arrow
@@ -19,8 +18,6 @@ export class HeaderBarComponent {
   @Input() title?: string | null;
   @Output() back = new EventEmitter<void>();
   @Output() bell = new EventEmitter<void>();
-
-  constructor(private readonly frameService: FrameService) {}
 
   get shownTitle(): string {
     return this.title ?? this.frame.title ?? '';
@@ -49,11 +46,5 @@ export class HeaderBarComponent {
     event?.preventDefault();
     if (this.frame.bell === 'inert') return;
     this.bell.emit();
-  }
-
-  /** A plain link of the older report headers: opens its address, runs no screen handler. */
-  followLink(event: Event, path: string): void {
-    event.preventDefault();
-    void this.frameService.navigate('link', path);
   }
 }

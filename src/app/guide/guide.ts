@@ -1,4 +1,4 @@
-import { contentFileUrl } from '../content/content';
+import { contentFileUrl, cssUrl } from '../content/content';
 import { environment } from '../../environments/environment';
 
 /** The guide's entry question as the content server publishes it. */
@@ -75,10 +75,9 @@ export function bannerUrl(category: unknown): string | null {
   return contentFileUrl('backend/mhgap_category/', field(category, 'filename'));
 }
 
-/** The CSS background of the banner; the address is quoted and percent-encoded, so it stays one value. */
+/** The CSS background of the banner. */
 export function bannerBackground(category: unknown): string | null {
-  const url = bannerUrl(category);
-  return url === null ? null : `url("${url}")`;
+  return cssUrl(bannerUrl(category));
 }
 
 /** The entry's icon picture, or null when it names none. */
@@ -97,11 +96,10 @@ export function hasPdf(entry: unknown): boolean {
 
 /**
  * The sample document that the entry detail's "KLIK PDF" opens, from the
- * build settings (`samplePdfUrl`); null while the settings carry none.
+ * build settings (`samplePdfUrl`); null when the setting is empty.
  */
 export function samplePdfUrl(): string | null {
-  const url: unknown = environment.samplePdfUrl;
-  return typeof url === 'string' && url !== '' ? url : null;
+  return environment.samplePdfUrl || null;
 }
 
 /** A record handed over as route data, or undefined for anything else. */

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { contentFileUrl } from '../content/content';
+import { recordPicture } from '../content/content';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { BANNER_FOLDER, HomeBanner, KEY_HOME_BANNER_DETAIL, recordText } from '../home-content/home-records';
@@ -24,7 +24,7 @@ export class HomeBannerDetailPage extends FramePage {
   }
 
   get picture(): string | null {
-    return contentFileUrl(BANNER_FOLDER, this.getDetailBanner?.filename);
+    return recordPicture(BANNER_FOLDER, this.getDetailBanner);
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { register as registerSwiperElements } from 'swiper/element/bundle';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../api/api.service';
-import { contentFileUrl, sortNewestFirst } from '../content/content';
+import { recordPicture, sortNewestFirst } from '../content/content';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { HOME_MENU_A, HOME_MENU_B, HOME_MENU_ROUTES, HomeMenuEntry } from '../home-content/home-menu';
@@ -19,7 +19,7 @@ import {
 } from '../home-content/home-records';
 import { needsUpdatePrompt } from '../home-content/update-prompt';
 import { AppVersionReader, UrlOpener } from '../platform/device';
-import { DeviceStore } from '../platform/device-store';
+import { DeviceStore, writeJsonRecord } from '../platform/device-store';
 
 registerSwiperElements();
 
@@ -91,9 +91,7 @@ export class HomePage extends FramePage implements OnDestroy {
     }
   }
 
-  picture(folder: string, record: { filename?: unknown } | null | undefined): string | null {
-    return contentFileUrl(folder, record?.filename);
-  }
+  readonly picture = recordPicture;
 
   /** A menu entry's tap; the inert entry has no handler. */
   open(entry: HomeMenuEntry): void {
@@ -101,18 +99,18 @@ export class HomePage extends FramePage implements OnDestroy {
   }
 
   async Bannerdetail(banner: HomeBanner): Promise<void> {
-    await this.store.set(KEY_HOME_BANNER_DETAIL, JSON.stringify(banner));
+    await writeJsonRecord(this.store, KEY_HOME_BANNER_DETAIL, banner);
     await this.frameService.navigate('forward', 'home-banner-detail');
   }
 
   async infoLayananDetailScreen(article: NewsArticle): Promise<void> {
-    await this.store.set(KEY_INFOLAYANAN_DETAIL, JSON.stringify(article));
+    await writeJsonRecord(this.store, KEY_INFOLAYANAN_DETAIL, article);
     await this.frameService.navigate('forward', 'berita-terbaru');
   }
 
   /** "Berita Lainnya": the articles of health-information category 4, under the title "Info Kesehatan". */
   async infoKesehatanSubScreen(): Promise<void> {
-    await this.store.set(KEY_INFO_KESEHATAN_SUB, JSON.stringify({ id: 4, title: 'Info Kesehatan' }));
+    await writeJsonRecord(this.store, KEY_INFO_KESEHATAN_SUB, { id: 4, title: 'Info Kesehatan' });
     await this.frameService.navigate('forward', 'info-kesehatan-sub');
   }
 

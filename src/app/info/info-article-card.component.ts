@@ -1,5 +1,5 @@
 import { Component, Input, NgModule } from '@angular/core';
-import { contentFileUrl, listDateLine } from '../content/content';
+import { listDateLine, recordPicture } from '../content/content';
 import { InfoArticle, recordText } from './info';
 
 /**
@@ -27,7 +27,7 @@ export class InfoArticleCardComponent {
   @Input({ required: true }) folder!: string;
 
   get picture(): string | null {
-    return contentFileUrl(this.folder, this.article?.filename);
+    return recordPicture(this.folder, this.article);
   }
 
   get title(): string {

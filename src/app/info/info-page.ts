@@ -1,9 +1,9 @@
 import { Directive, inject, OnDestroy } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { contentFileUrl } from '../content/content';
+import { recordPicture } from '../content/content';
 import { FramePage } from '../frame/frame-page';
-import { DeviceStore, readJsonRecord } from '../platform/device-store';
+import { DeviceStore, readJsonRecord, writeJsonRecord } from '../platform/device-store';
 import { noteEmpty, recordText } from './info';
 
 /**
@@ -33,12 +33,10 @@ export abstract class InfoPage extends FramePage implements OnDestroy {
 
   /** Hands a record to the next screen; the write is done before any navigation starts. */
   protected writeRecord(key: string, record: unknown): Promise<void> {
-    return this.store.set(key, JSON.stringify(record ?? null));
+    return writeJsonRecord(this.store, key, record);
   }
 
-  picture(folder: string, record: { filename?: unknown } | null | undefined): string | null {
-    return contentFileUrl(folder, record?.filename);
-  }
+  readonly picture = recordPicture;
 
   /** A record field as text; a missing or structured field shows empty. */
   text(value: unknown): string {

@@ -3,12 +3,11 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { LaporanODGJPageRoutingModule } from './laporan-odgj-routing.module';
 import { LaporanODGJPage } from './laporan-odgj.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJPageRoutingModule, FrameModule, PlainLinkModule],
+  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJPageRoutingModule, FrameModule],
   declarations: [LaporanODGJPage],
 })
 export class LaporanODGJPageModule {}

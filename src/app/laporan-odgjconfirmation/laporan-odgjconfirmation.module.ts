@@ -3,12 +3,11 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { LaporanODGJConfirmationPageRoutingModule } from './laporan-odgjconfirmation-routing.module';
 import { LaporanODGJConfirmationPage } from './laporan-odgjconfirmation.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJConfirmationPageRoutingModule, FrameModule, PlainLinkModule],
+  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJConfirmationPageRoutingModule, FrameModule],
   declarations: [LaporanODGJConfirmationPage],
 })
 export class LaporanODGJConfirmationPageModule {}

@@ -4,12 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
 import { SampleSelectModule } from '../facility/sample-select.component';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { LaporanODGJLocationPageRoutingModule } from './laporan-odgjlocation-routing.module';
 import { LaporanODGJLocationPage } from './laporan-odgjlocation.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJLocationPageRoutingModule, FrameModule, PlainLinkModule, SampleSelectModule],
+  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJLocationPageRoutingModule, FrameModule, SampleSelectModule],
   declarations: [LaporanODGJLocationPage],
 })
 export class LaporanODGJLocationPageModule {}

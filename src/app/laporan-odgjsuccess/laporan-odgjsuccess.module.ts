@@ -3,12 +3,11 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
-import { PlainLinkModule } from '../facility/plain-link.directive';
 import { LaporanODGJSuccessPageRoutingModule } from './laporan-odgjsuccess-routing.module';
 import { LaporanODGJSuccessPage } from './laporan-odgjsuccess.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJSuccessPageRoutingModule, FrameModule, PlainLinkModule],
+  imports: [CommonModule, FormsModule, UiKitModule, LaporanODGJSuccessPageRoutingModule, FrameModule],
   declarations: [LaporanODGJSuccessPage],
 })
 export class LaporanODGJSuccessPageModule {}

@@ -40,6 +40,11 @@ export async function readJsonRecord<T extends object>(store: DeviceStore, key: 
   return parseJsonRecord<T>(text);
 }
 
+/** Stores a record as JSON text under a device key, for the next screen to read. */
+export function writeJsonRecord(store: DeviceStore, key: string, record: unknown): Promise<void> {
+  return store.set(key, JSON.stringify(record ?? null));
+}
+
 export function parseJsonRecord<T extends object>(text: string | null | undefined): T | null {
   if (text === null || text === undefined || text === '') return null;
   try {

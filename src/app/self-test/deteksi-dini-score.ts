@@ -1,4 +1,4 @@
-import { DeviceStore } from '../platform/device-store';
+import { DeviceStore, parseJsonRecord, readJsonRecord } from '../platform/device-store';
 
 /** Device key of the one self-test result record. */
 export const DETEKSI_DINI_KEY = 'JSON_Deteksi-Dini';
@@ -24,17 +24,11 @@ export function serializeDeteksiDiniScore(record: DeteksiDiniScore): string {
  * broken write never breaks the result screen.
  */
 export function parseDeteksiDiniScore(text: string | null | undefined): DeteksiDiniScore | null {
-  if (text === null || text === undefined) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Partial<Record<keyof DeteksiDiniScore, unknown>>;
-  if (!isNumber(record.score) || !isNumber(record.total_question)) return null;
-  return value as DeteksiDiniScore;
+  return asScore(parseJsonRecord(text));
+}
+
+function asScore(value: Record<string, unknown> | null): DeteksiDiniScore | null {
+  return value && isNumber(value['score']) && isNumber(value['total_question']) ? (value as unknown as DeteksiDiniScore) : null;
 }
 
 function isNumber(value: unknown): value is number {
@@ -47,13 +41,7 @@ export function writeDeteksiDiniScore(store: DeviceStore, record: DeteksiDiniSco
 }
 
 export async function readDeteksiDiniScore(store: DeviceStore): Promise<DeteksiDiniScore | null> {
-  let text: string | null;
-  try {
-    text = await store.get(DETEKSI_DINI_KEY);
-  } catch {
-    return null;
-  }
-  return parseDeteksiDiniScore(text);
+  return asScore(await readJsonRecord(store, DETEKSI_DINI_KEY));
 }
 
 export function removeDeteksiDiniScore(store: DeviceStore): Promise<void> {

@@ -1,8 +1,8 @@
-import { Directive, ElementRef, HostListener, NgModule } from '@angular/core';
-import { FrameService } from '../frame/frame.service';
+import { Directive, ElementRef, HostListener } from '@angular/core';
+import { FrameService } from './frame.service';
 
 /**
- * A plain link of the report screens: a tap opens the address in the link's
+ * A plain link (the report screens, their headers and link bar): a tap opens the address in the link's
  * `href` (an address without a leading slash counts from the app's base `/`),
  * runs nothing of the screen and hands nothing over.
  */
@@ -24,8 +24,3 @@ export class PlainLinkDirective {
   }
 }
 
-@NgModule({
-  declarations: [PlainLinkDirective],
-  exports: [PlainLinkDirective],
-})
-export class PlainLinkModule {}
