@@ -1,10 +1,8 @@
 import { ApiService } from '../api/api.service';
 import { DeviceStore, readJsonRecord } from '../platform/device-store';
 
-/** Device keys the consultation screens hand their records over in. */
-export const JSON_PASIEN_KONSULTASI = 'Json_Pasien_Konsultasi';
-export const JSON_KONSULTAN = 'Json_Konsultan';
-export const QUETION_BEFORE_CHAT = 'quetion_BeforeChat';
+
+export { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, QUETION_BEFORE_CHAT } from './consultation-keys';
 
 export const LOKASI_LOADING_MESSAGE = 'Sedang Mengambil Data Lokasi ...';
 
