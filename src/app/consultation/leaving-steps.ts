@@ -1,6 +1,6 @@
 import { ApiService } from '../api/api.service';
 import { DeviceStore, readJsonRecord } from '../platform/device-store';
-
+import { JSON_KONSULTAN } from './consultation-keys';
 
 export { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, QUETION_BEFORE_CHAT } from './consultation-keys';
 
