@@ -17,7 +17,7 @@ export interface ManualStream {
 /** An alert the screen raised: its message, and how the test closes it. */
 export interface RecordedAlert {
   message: string;
-  options: { backdropDismiss?: boolean; buttons?: (string | { text: string; cssClass?: string; handler?: () => unknown })[] };
+  options: { backdropDismiss?: boolean; buttons?: (string | { text: string; role?: string; cssClass?: string; handler?: () => unknown })[] };
   /** Presses the button of that text: runs its handler, then closes the alert. */
   press(text: string): Promise<void>;
   /** Closes the alert without a button (a tap beside it). */
@@ -93,7 +93,7 @@ export function consultationScreen<T>(page: Type<T>, stored: Record<string, stri
           const button = opts.buttons?.find((b) => (typeof b === 'string' ? b : b.text) === text);
           if (button === undefined) throw new Error(`no button ${text}`);
           if (typeof button !== 'string') await button.handler?.();
-          close(typeof button === 'string' ? undefined : button.cssClass);
+          close(typeof button === 'string' ? undefined : button.role);
           await settle();
         },
         dismiss: async (role = 'backdrop') => {

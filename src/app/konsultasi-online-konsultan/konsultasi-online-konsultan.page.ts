@@ -95,9 +95,9 @@ export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, 
     this.api.Update_Status_Konsultan(entry.id, { Status: STATUS_SEDANG_KONSULTASI });
   }
 
-  /** The notice of a counsellor who is with somebody else. */
+  /** The notice of a counsellor who is with somebody else; resolves once it is asked for. */
   override async presentAlert(): Promise<void> {
-    await this.alerts.messageAlert(BUSY_MESSAGE);
+    void this.alerts.messageAlert(BUSY_MESSAGE);
   }
 
   /** The personal data are entered again before another counsellor is picked. */

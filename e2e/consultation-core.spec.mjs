@@ -1,0 +1,294 @@
+import { randomUUID } from 'node:crypto';
+import { STORE, alertWith, expect, expectScreen, openApp, shown, test } from './support.mjs';
+
+// The consultation from the counsellor list to the counsellor's answer:
+// pick and lock, the five pre-questions, consent and the request, and the
+// wait. The tests answer as the counsellors' console would, through the
+// document store's HTTP helpers, each with a counsellor of its own.
+
+const BUSY = 'Dokter Sedang berkonsultasi dengan pengguna lain. silahkan tunggu beberapa saat lagi atau bisa memilih konsultan lain';
+const UNAVAILABLE = 'Layanan sedang tidak tersedia silahkan Anda coba beberapa saat lagi';
+
+const PASIEN = {
+  nama: 'Budi Santoso',
+  nik: 3174014203880001,
+  umur: '26 - 35 Tahun',
+  jenis_kelamin: 'PRIA',
+  nohp: '081234567890',
+  provinsi: '6',
+  kabupaten: '153',
+  kecamatan: '2103',
+};
+const ANSWERS = ['Ya, sejak sebulan', ' Sering terbangun ', 'Tidak', 'Kadang-kadang', 'Sulit fokus'];
+
+/** A counsellor no other test uses, on duty. */
+async function newCounsellor(request, fields = {}) {
+  const uid = `e2e${randomUUID().replaceAll('-', '')}`;
+  const profile = {
+    Nama: `Konselor ${uid.slice(3, 11)}`,
+    Telp: '081200000199',
+    Lokasi: 'Jakarta',
+    Nik: '3174000000000000',
+    Email: `${uid}@palvira.example`,
+    Alamat: 'Jl. Uji 1',
+    Provinsi: 'DKI Jakarta',
+    Spesialis: 'Psikolog Klinis',
+    Status: 'Tersedia',
+    Uid: uid,
+    Firebase_Token: '',
+    update_time: '2025-03-01 08:00:00',
+    img: 'konsultan-rina.svg',
+    Pengalaman: '5 tahun mendampingi klien dewasa',
+    PlayerID: randomUUID(),
+    ...fields,
+  };
+  const res = await request.put(`/docdb/api/doc/Konsultan/${uid}`, { data: profile });
+  expect(res.ok()).toBeTruthy();
+  return profile;
+}
+
+async function doc(request, collection, id) {
+  const res = await request.get(`/docdb/api/doc/${collection}/${id}`);
+  return res.ok() ? (await res.json()).data : undefined;
+}
+
+async function patch(request, collection, id, fields) {
+  const res = await request.patch(`/docdb/api/doc/${collection}/${id}`, { data: fields });
+  expect(res.ok()).toBeTruthy();
+}
+
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), STORE + key);
+
+/** Opens the app with a player id and the personal data stored, on the counsellor list. */
+async function onCounsellorList(page) {
+  await openApp(page, '/konsultasi-online-before');
+  await expect.poll(() => stored(page, 'Token_Firebase')).toMatch(/^[0-9a-f-]{36}$/);
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE}Json_Pasien_Konsultasi`, JSON.stringify(PASIEN)]);
+  await openApp(page, '/konsultasi-online-konsultan');
+  await expectScreen(page, 'app-konsultasi-online-konsultan');
+  return stored(page, 'Token_Firebase');
+}
+
+const row = (page, counsellor) => shown(page).locator('.row-konsultan').filter({ hasText: counsellor.Nama });
+
+async function pick(page, counsellor) {
+  await row(page, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
+  await expectScreen(page, 'app-konsultasi-online-form-pertanyaan');
+}
+
+async function answerAndConsent(page) {
+  const fields = shown(page).locator('ion-textarea textarea');
+  await expect(fields).toHaveCount(5);
+  for (const [i, answer] of ANSWERS.entries()) await fields.nth(i).fill(answer);
+  await shown(page).getByRole('button', { name: 'Simpan' }).click();
+  await expectScreen(page, 'app-konsultasi-online-informed-concent');
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+}
+
+/** Picks, answers and submits; ends on the waiting screen with the request written. */
+async function submitRequest(page, request, counsellor) {
+  await pick(page, counsellor);
+  await answerAndConsent(page);
+  await expectScreen(page, 'app-konsultasi-online-loading');
+  await expect(shown(page).getByText('Sedang mengkonfirmasi konsultan')).toBeVisible();
+  await expect.poll(async () => (await doc(request, 'BeforeChat', counsellor.Uid))?.Is_Loading).toBe(true);
+}
+
+/** Records the system notifications a page shows. */
+async function recordNotifications(context) {
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    const Real = window.Notification;
+    window.__shown = [];
+    class Recording extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__shown.push({ title, body: options?.body });
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    window.Notification = Recording;
+  });
+}
+
+test('pick, pre-questions, consent and wait; the counsellor accepts and the chat opens', async ({ page, request, browser }) => {
+  // The counsellor's own device, whose player id the profile holds, hears of the request.
+  const counsellorContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await recordNotifications(counsellorContext);
+  const counsellorPage = await counsellorContext.newPage();
+  await openApp(counsellorPage, '/home');
+  await expect.poll(() => stored(counsellorPage, 'Token_Firebase')).toMatch(/^[0-9a-f-]{36}$/);
+  const counsellor = await newCounsellor(request, { PlayerID: await stored(counsellorPage, 'Token_Firebase') });
+
+  const token = await onCounsellorList(page);
+  const shownRow = row(page, counsellor);
+  await expect(shownRow.locator('.status-tersedia')).toHaveText('Tersedia');
+  await expect(shownRow.locator('.avatar-konsultan')).toHaveAttribute('src', /\/api\/upload\/konsultan-rina\.svg$/);
+  await expect(shownRow).toContainText(counsellor.Spesialis);
+  await expect(shownRow).toContainText(counsellor.Pengalaman);
+
+  await pick(page, counsellor);
+  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
+  expect(await doc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: token });
+  expect(JSON.parse(await stored(page, 'Json_Konsultan'))).toMatchObject({ id: counsellor.Uid, isEdit: false, Uid: counsellor.Uid, Status: 'Tersedia' });
+
+  // An unanswered question holds the form back.
+  await shown(page).getByRole('button', { name: 'Simpan' }).click();
+  await alertWith(page, 'Pastikan Semua data Sudah di isi').getByRole('button', { name: 'OK' }).click();
+  await expectScreen(page, 'app-konsultasi-online-form-pertanyaan');
+
+  await answerAndConsent(page);
+  await expectScreen(page, 'app-konsultasi-online-loading');
+  await expect(shown(page).getByText('Mohon tunggu beberapa saat')).toBeVisible();
+
+  // The console's view of the request: the patient, the answers, a waiting request.
+  const written = await doc(request, 'BeforeChat', counsellor.Uid);
+  expect(Object.keys(written)).toEqual([
+    'Nama', 'Nik', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan',
+    'quetion', 'Is_Loading', 'User_endChat', 'Konsultan_endChat', 'Konsultan', 'Name_Konsultan',
+  ]);
+  expect(written).toMatchObject({
+    Nama: PASIEN.nama, Nik: PASIEN.nik, No_Hp: PASIEN.nohp, Kab_Kota: PASIEN.kabupaten,
+    Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: counsellor.Uid, Name_Konsultan: counsellor.Nama,
+  });
+  expect(written.quetion.map((q) => q.answer)).toEqual(ANSWERS);
+  expect(written.quetion[3].quetion).toBe('Apakah anda merasa cemas? ');
+  expect(await stored(page, 'Mulai_Konsultasi')).toMatch(/^\d{4}-\d{2}-\d{2}/);
+  await expect.poll(() => counsellorPage.evaluate(() => window.__shown.length)).toBe(1);
+
+  await patch(request, 'BeforeChat', counsellor.Uid, { Is_Loading: false });
+  await expectScreen(page, 'app-konsultasi-online-chat');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await counsellorContext.close();
+});
+
+test('the counsellor refuses: the alert, and "Keluar" frees the counsellor and returns to the list', async ({ page, request }) => {
+  const counsellor = await newCounsellor(request);
+  await onCounsellorList(page);
+  await submitRequest(page, request, counsellor);
+
+  await patch(request, 'BeforeChat', counsellor.Uid, { Rejected: true });
+  const alert = alertWith(page, 'Dokter Sedang Berkonsultasi');
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'Keluar' }).click();
+
+  await expectScreen(page, 'app-konsultasi-online-konsultan');
+  await expect(row(page, counsellor).locator('.status-tersedia')).toHaveText('Tersedia');
+  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Tersedia');
+  const blank = await doc(request, 'BeforeChat', counsellor.Uid);
+  expect(blank).toMatchObject({ Nama: '', quetion: '', Is_Loading: null, Konsultan: '' });
+  expect(blank).not.toHaveProperty('Rejected');
+  expect(await stored(page, 'Json_Konsultan')).toBeNull();
+  expect(await stored(page, 'Json_Pasien_Konsultasi')).not.toBeNull();
+});
+
+test('no answer within 60 s: the alert comes up', async ({ page, request }) => {
+  await page.clock.install();
+  const counsellor = await newCounsellor(request);
+  await onCounsellorList(page);
+  await submitRequest(page, request, counsellor);
+
+  const alert = alertWith(page, 'Dokter Sedang Berkonsultasi');
+  // The wait starts once the screen has seen its request; run the clock on until the alert is up.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(61_000);
+      return alert.count();
+    })
+    .toBe(1);
+  await alert.getByRole('button', { name: 'Keluar' }).click();
+  await expectScreen(page, 'app-konsultasi-online-konsultan');
+  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Tersedia');
+});
+
+/**
+ * Keeps a page's counsellor list as it first came: changes to the profiles
+ * do not reach it, as when another device's pick has not yet arrived.
+ */
+async function freezeCounsellorList(page) {
+  await page.routeWebSocket(/\/docdb$/, (ws) => {
+    const server = ws.connectToServer();
+    const listSubs = new Set();
+    ws.onMessage((message) => {
+      try {
+        const m = JSON.parse(message);
+        if (m.op === 'sub' && m.kind === 'collection' && m.collection === 'Konsultan') listSubs.add(m.sid);
+      } catch {
+        /* pass anything else through unread */
+      }
+      server.send(message);
+    });
+    server.onMessage((message) => {
+      try {
+        const m = JSON.parse(message);
+        if (m.op === 'put' && listSubs.has(m.sid)) return;
+      } catch {
+        /* pass through */
+      }
+      ws.send(message);
+    });
+  });
+}
+
+test('two devices pick one counsellor: the one whose lock was overwritten is sent home', async ({ page, request, browser }) => {
+  const counsellor = await newCounsellor(request);
+  const first = page;
+  await onCounsellorList(first);
+
+  const secondContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const second = await secondContext.newPage();
+  await freezeCounsellorList(second);
+  const secondToken = await onCounsellorList(second);
+
+  await pick(first, counsellor);
+  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
+  // The second list has not heard of the first pick and still offers the counsellor.
+  await expect(row(second, counsellor).locator('.status-tersedia')).toHaveText('Tersedia');
+  await pick(second, counsellor);
+
+  const busy = alertWith(first, BUSY);
+  await expect(busy).toHaveCount(1);
+  await busy.getByRole('button', { name: 'OK' }).click();
+  await expectScreen(first, 'app-home');
+  await expectScreen(second, 'app-konsultasi-online-form-pertanyaan');
+  expect(await doc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: secondToken });
+  expect((await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
+  await expect(second.locator('ion-alert')).toHaveCount(0);
+
+  // A device whose list shows the counsellor busy gets the notice and stays.
+  await onCounsellorList(first);
+  await expect(row(first, counsellor).locator('.status-sedang-konsultasi')).toHaveText('Sedang Konsultasi');
+  await row(first, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
+  await alertWith(first, BUSY).getByRole('button', { name: 'OK' }).click();
+  await expectScreen(first, 'app-konsultasi-online-konsultan');
+  await secondContext.close();
+});
+
+test('a request the store does not take keeps the user on the consent screen with the notice', async ({ page, request }) => {
+  await page.routeWebSocket(/\/docdb$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      try {
+        const m = JSON.parse(message);
+        if (m.op === 'set' && m.collection === 'BeforeChat') {
+          ws.send(JSON.stringify({ op: 'error', wid: m.wid, code: 'unavailable', message: 'store unavailable' }));
+          return;
+        }
+      } catch {
+        /* pass anything else through unread */
+      }
+      server.send(message);
+    });
+    server.onMessage((message) => ws.send(message));
+  });
+  const counsellor = await newCounsellor(request);
+  await onCounsellorList(page);
+  await pick(page, counsellor);
+  await answerAndConsent(page);
+
+  const alert = alertWith(page, UNAVAILABLE);
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expectScreen(page, 'app-konsultasi-online-informed-concent');
+  expect(await doc(request, 'BeforeChat', counsellor.Uid)).toBeUndefined();
+});
