@@ -33,7 +33,6 @@ export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy
 
   readonly umurOptions = UMUR_OPTIONS;
   readonly jenisKelaminOptions = JENIS_KELAMIN_OPTIONS;
-  readonly selectOptions = { cssClass: 'select-alert' };
 
   provinsiList: RegionOption[] = [];
   kabupatenList: RegionOption[] = [];
