@@ -11,8 +11,8 @@ const UNAVAILABLE = 'Layanan sedang tidak tersedia silahkan Anda coba beberapa s
 
 const PASIEN = {
   nama: 'Budi Santoso',
-  nik: 3174014203880001,
-  umur: '26 - 35 Tahun',
+  nik: '3174014203880001',
+  umur: '20-44 tahun',
   jenis_kelamin: 'PRIA',
   nohp: '081234567890',
   provinsi: '6',

@@ -11,8 +11,8 @@ import {
 
 const pasien = {
   nama: 'Budi',
-  nik: 3174014203880001,
-  umur: '26 - 35 Tahun',
+  nik: '3174014203880001',
+  umur: '20-44 tahun',
   jenis_kelamin: 'PRIA',
   nohp: null,
   provinsi: '6',
@@ -28,9 +28,9 @@ describe('the request build', () => {
       'Nama', 'Nik', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan',
       'quetion', 'Is_Loading', 'User_endChat', 'Konsultan_endChat', 'Konsultan', 'Name_Konsultan',
     ]);
-    // The personal data keep their stored types (a number NIK, a null phone).
+    // The personal data keep their stored types (a null phone stays null).
     expect(request).toEqual({
-      Nama: 'Budi', Nik: 3174014203880001, Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null,
+      Nama: 'Budi', Nik: '3174014203880001', Umur: '20-44 tahun', Jenis_Kelamin: 'PRIA', No_Hp: null,
       Provinsi: '6', Kab_Kota: '153', Kecamatan: '2103',
       quetion: answers, Is_Loading: true, User_endChat: false, Konsultan_endChat: false,
       Konsultan: 'dr-ani', Name_Konsultan: 'dr. Ani',

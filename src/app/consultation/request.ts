@@ -1,5 +1,8 @@
 import { parseJsonRecord } from '../platform/device-store';
 import { KonsultanEntry } from './konsultan-entry';
+import { PasienData } from './pasien-data';
+
+export type { PasienData } from './pasien-data';
 
 /**
  * The five questions asked before every consultation. The counsellors' app
@@ -61,18 +64,6 @@ export function parsePreQuestionAnswers(text: string | null): PreQuestionAnswer[
   return answers.every((a) => a !== null) ? (answers as PreQuestionAnswer[]) : null;
 }
 
-/** The personal data as the personal-data screen stores them; the values keep their stored types. */
-export interface PasienData {
-  nama: unknown;
-  nik: unknown;
-  umur: unknown;
-  jenis_kelamin: unknown;
-  nohp: unknown;
-  provinsi: unknown;
-  kabupaten: unknown;
-  kecamatan: unknown;
-}
-
 /** Which request field takes which personal-data field, in the request's order. */
 const PATIENT_FIELDS = [
   ['Nama', 'nama'],
@@ -87,7 +78,8 @@ const PATIENT_FIELDS = [
 
 /**
  * Stored personal data, or null unless every field the request copies is
- * there. (`nohp` may be null: the number was never registered.)
+ * there. The values are copied as stored, whatever their type; `nohp` may be
+ * null (no number was registered).
  */
 export function parsePasienData(text: string | null): PasienData | null {
   const record = parseJsonRecord<Record<string, unknown>>(text);

@@ -9,4 +9,8 @@ import { FrameSettings } from '../frame/frame-settings';
 })
 export class KonsultasiOnlineBeforePage extends FramePage {
   readonly frame: FrameSettings = { header: 'none', bar: 'tabs', activeTab: 'konsultasi-online' };
+
+  konsultasiOnlinePhoneScreen(): Promise<boolean> {
+    return this.frameService.navigate('forward', 'konsultasi-online-phone');
+  }
 }

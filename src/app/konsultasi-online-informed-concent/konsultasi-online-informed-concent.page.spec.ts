@@ -5,7 +5,7 @@ import { PRE_QUESTIONS } from '../consultation/request';
 import { KonsultasiOnlineInformedConcentPage } from './konsultasi-online-informed-concent.page';
 
 const UNAVAILABLE = 'Layanan sedang tidak tersedia silahkan Anda coba beberapa saat lagi';
-const PASIEN = { nama: 'Budi', nik: '0', umur: '17 - 25 Tahun', jenis_kelamin: 'WANITA', nohp: null, provinsi: '6', kabupaten: '153', kecamatan: '2103' };
+const PASIEN = { nama: 'Budi', nik: '0', umur: '15-19 tahun', jenis_kelamin: 'WANITA', nohp: null, provinsi: '6', kabupaten: '153', kecamatan: '2103' };
 const ANSWERS = PRE_QUESTIONS.map((quetion, i) => ({ quetion, answer: `jawaban ${i + 1}` }));
 const STORED = {
   [JSON_PASIEN_KONSULTASI]: JSON.stringify(PASIEN),
@@ -28,7 +28,7 @@ describe('KonsultasiOnlineInformedConcentPage "Submit"', () => {
     await done;
     expect(values.get(MULAI_KONSULTASI)).toBe('2026-12-31 23:59:00');
     const request = {
-      Nama: 'Budi', Nik: '0', Umur: '17 - 25 Tahun', Jenis_Kelamin: 'WANITA', No_Hp: null, Provinsi: '6', Kab_Kota: '153', Kecamatan: '2103',
+      Nama: 'Budi', Nik: '0', Umur: '15-19 tahun', Jenis_Kelamin: 'WANITA', No_Hp: null, Provinsi: '6', Kab_Kota: '153', Kecamatan: '2103',
       quetion: ANSWERS, Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: 'ani', Name_Konsultan: 'dr. Ani',
     };
     expect(events).toEqual([

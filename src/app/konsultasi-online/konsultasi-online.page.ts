@@ -1,17 +1,200 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { JSON_PASIEN_KONSULTASI, KONSULTASI_NO_PHONE, SERVICE_UNAVAILABLE_MESSAGE } from '../consultation/consultation-keys';
 import { LOKASI_LOADING_MESSAGE } from '../consultation/leaving-steps';
+import { JENIS_KELAMIN_OPTIONS, UMUR_OPTIONS, buildPasienData, choicesMade, digitsOnly } from '../consultation/pasien-data';
+import { LatestRequest, RegionList, RegionOption, fetchRegionList } from '../consultation/region-lists';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
+import { DeviceStore, writeJsonRecord } from '../platform/device-store';
+import { NativeHttp } from '../platform/native-http';
 
+export const DATA_INCOMPLETE_MESSAGE = 'Pastikan Data Sudah Terisi Semua';
+
+/** What is written to the debug console before the error of a failed list. */
+const FAILURE_NOTES: Record<RegionList, string | undefined> = {
+  province: undefined,
+  city: 'KABUPATEN / KOTA SEDANG TIDAK TERSEDIA',
+  subdistrict: 'KECAMATAN SEDANG TIDAK TERSEDIA',
+};
+
+/**
+ * The personal-data form. It fetches the province, city and subdistrict
+ * lists from the region service itself, through the native client.
+ */
 @Component({
   selector: 'app-konsultasi-online',
   templateUrl: './konsultasi-online.page.html',
+  styleUrls: ['./konsultasi-online.page.scss'],
   standalone: false,
 })
-export class KonsultasiOnlinePage extends FramePage {
+export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar', title: 'Data Diri Anda', back: 'inert', bell: 'inert', bar: 'tabs', activeTab: 'konsultasi-online' };
+
+  readonly umurOptions = UMUR_OPTIONS;
+  readonly jenisKelaminOptions = JENIS_KELAMIN_OPTIONS;
+
+  provinsiList: RegionOption[] = [];
+  kabupatenList: RegionOption[] = [];
+  kecamatanList: RegionOption[] = [];
+  provinsi?: string;
+  kabupaten_kota?: string;
+  kecamatan?: string;
+
+  /** Absent until the name field is typed in. */
+  nama?: string;
+  umur?: string;
+  jenis_kelamin?: string;
+  /** Digits of the NIK as typed. */
+  nik = '';
+  /** The text stored under `konsultasiNoPhone`, as stored; null when nothing is. */
+  nohp: string | null = null;
+  pesan = '';
+
+  private readonly store = inject(DeviceStore);
+  // The native client is looked up when the lists are first asked for, so the
+  // screen can be built (and its leaving steps tested) without one.
+  private readonly injector = inject(Injector);
+  private readonly provinces = new LatestRequest();
+  private readonly cities = new LatestRequest();
+  private readonly subdistricts = new LatestRequest();
+  /** Set once the failure notice is up: the screen is on its way to `home`. */
+  private failed = false;
 
   protected override get loadingMessage(): string {
     return LOKASI_LOADING_MESSAGE;
+  }
+
+  ngOnInit(): void {
+    void this.presentLoading();
+    void this.readPhone();
+    const ticket = this.provinces.start();
+    this.request('province').then(
+      (list) => {
+        if (!this.provinces.settle(ticket)) return;
+        void this.LoadingDismiss();
+        this.provinsiList = list;
+      },
+      (err: unknown) => {
+        if (!this.provinces.settle(ticket)) return;
+        void this.LoadingDismiss();
+        this.fail('province', err);
+      },
+    );
+  }
+
+  ngOnDestroy(): void {
+    // Answers that come after the screen has closed reach nobody.
+    this.provinces.cancel();
+    this.cities.cancel();
+    this.subdistricts.cancel();
+  }
+
+  onNikInput(event: Event): void {
+    const field = event.target as { value?: string | number | null };
+    this.nik = digitsOnly(String(field.value ?? ''));
+    field.value = this.nik;
+  }
+
+  /**
+   * Another province: the city chosen before, the subdistrict list and the
+   * chosen subdistrict belong to the old one and go, so the record never pairs
+   * a city with another province.
+   */
+  ChangeKabupaten(provinsi: string | undefined): void {
+    this.kabupatenList = [];
+    this.kabupaten_kota = undefined;
+    this.kecamatanList = [];
+    this.kecamatan = undefined;
+    this.subdistricts.cancel();
+    if (!provinsi) {
+      this.cities.cancel();
+      return;
+    }
+    const ticket = this.cities.start();
+    this.request('city', provinsi).then(
+      (list) => {
+        if (this.cities.settle(ticket)) this.kabupatenList = list;
+      },
+      (err: unknown) => {
+        if (this.cities.settle(ticket)) this.fail('city', err);
+      },
+    );
+  }
+
+  /** Another city: its subdistricts are asked for, and the one chosen before goes. */
+  ChangeKecamatan(kabupaten: string | undefined): void {
+    this.kecamatanList = [];
+    this.kecamatan = undefined;
+    if (!kabupaten) {
+      this.subdistricts.cancel();
+      return;
+    }
+    const ticket = this.subdistricts.start();
+    this.request('subdistrict', kabupaten).then(
+      (list) => {
+        if (this.subdistricts.settle(ticket)) this.kecamatanList = list;
+      },
+      (err: unknown) => {
+        if (this.subdistricts.settle(ticket)) this.fail('subdistrict', err);
+      },
+    );
+  }
+
+  /**
+   * "Simpan": refused until every choice is made and no list is still on its
+   * way (a choice could otherwise belong to a list that is about to change).
+   */
+  async konsultasiOnlineKonsultanScreen(
+    nama: string | undefined,
+    umur: string | undefined,
+    jenis_kelamin: string | undefined,
+    kabupaten_kota: string | undefined,
+    kecamatan: string | undefined,
+    provinsi: string | undefined,
+    nohp: string | null,
+    nik: string,
+  ): Promise<void> {
+    const form = { nama, umur, jenis_kelamin, kabupaten: kabupaten_kota, kecamatan, provinsi, nohp, nik };
+    if (!choicesMade(form) || this.cities.pending || this.subdistricts.pending) {
+      this.pesan = DATA_INCOMPLETE_MESSAGE;
+      await this.presentAlert();
+      return;
+    }
+    await writeJsonRecord(this.store, JSON_PASIEN_KONSULTASI, buildPasienData(form));
+    if (nohp !== null) await this.store.set(KONSULTASI_NO_PHONE, nohp);
+    await this.frameService.navigate('forward', 'konsultasi-online-konsultan');
+  }
+
+  /** The notice held in `pesan`; after the failure notice the app starts again at `home`. */
+  override async presentAlert(): Promise<void> {
+    const message = this.pesan;
+    await this.frameService.messageAlert(message);
+    if (message === SERVICE_UNAVAILABLE_MESSAGE) await this.frameService.navigate('root', 'home');
+  }
+
+  private async readPhone(): Promise<void> {
+    try {
+      this.nohp = await this.store.get(KONSULTASI_NO_PHONE);
+    } catch {
+      this.nohp = null;
+    }
+  }
+
+  private async request(list: RegionList, id?: string): Promise<RegionOption[]> {
+    const service = { url: environment.regionServiceUrl, key: environment.regionServiceKey };
+    const options = await fetchRegionList(this.injector.get(NativeHttp), service, list, id);
+    console.log('NATIVE CALL RESPONSE', options);
+    return options;
+  }
+
+  private fail(list: RegionList, err: unknown): void {
+    const note = FAILURE_NOTES[list];
+    if (note) console.log(note);
+    console.log('Native Call ERROR', err instanceof Error ? err.message : err);
+    if (this.failed) return;
+    this.failed = true;
+    this.pesan = SERVICE_UNAVAILABLE_MESSAGE;
+    void this.presentAlert();
   }
 }
