@@ -38,6 +38,9 @@ export function counsellorPlayerIds(settings) {
  *   {op:'unsub',  sid}
  * server → client
  *   {op:'auth-ok', rid, uid, session}  |  {op:'auth-error', rid, code, message}
+ *                                              code: permission-denied (wrong passcode or unknown
+ *                                              counsellor), resource-exhausted (slowed; try later),
+ *                                              unauthenticated (the session has ended)
  *   {op:'signout-ok', rid}
  *   {op:'ack', wid}  |  {op:'error', wid, code, message}
  *   {op:'doc',  sid, exists, data?}              a document's whole value, at once and after each change
@@ -364,12 +367,17 @@ class LiveHub {
     if (conn.uid !== before) for (const sub of [...conn.subs.values()]) this.recheck(sub);
   }
 
-  /** Ends a live value that its connection may no longer hold. */
-  recheck(sub) {
-    if (!this.rules) return;
-    const reason = this.rules.refusal({
+  /** Why the rules refuse a live value to its connection, or null. */
+  readRefusal(sub) {
+    if (!this.rules) return null;
+    return this.rules.refusal({
       uid: this.uidOf(sub.conn), op: sub.kind === 'doc' ? 'get' : 'list', collection: sub.collection, id: sub.id, filter: sub.filter,
     });
+  }
+
+  /** Ends a live value that its connection may no longer hold. */
+  recheck(sub) {
+    const reason = this.readRefusal(sub);
     if (!reason || sub.conn.subs.get(sub.sid) !== sub) return;
     this.drop(sub);
     sub.conn.subs.delete(sub.sid);
@@ -410,10 +418,7 @@ class LiveHub {
   }
 
   allowRead(sub) {
-    if (!this.rules) return;
-    const reason = this.rules.refusal({
-      uid: this.uidOf(sub.conn), op: sub.kind === 'doc' ? 'get' : 'list', collection: sub.collection, id: sub.id, filter: sub.filter,
-    });
+    const reason = this.readRefusal(sub);
     if (reason) throw new StoreError('permission-denied', reason);
   }
 

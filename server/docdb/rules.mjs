@@ -76,8 +76,8 @@ function created({ existing }) {
   return existing === undefined || 'the document exists already; only new documents may be added here';
 }
 
-function counsellorExists({ id, stored }) {
-  return stored('Konsultan', id) !== undefined || 'no counsellor has this id';
+function counsellorExists({ id, exists }) {
+  return exists('Konsultan', id) || 'no counsellor has this id';
 }
 
 function answers(list) {
@@ -227,13 +227,13 @@ function profile({ data, uid }, whole) {
 }
 
 /**
- * The access rules over one store. `stored(collection, id)` reads a document;
- * the latest waiting request's time comes from the store's notes.
+ * The access rules over one store: they look up whether documents exist, and
+ * the latest waiting request's time in the store's notes.
  */
 export class AccessRules {
   constructor(store) {
     this.store = store;
-    this.stored = (collection, id) => store.get(collection, id);
+    this.exists = (collection, id) => store.has(collection, id);
     this.earliestRoomBound = (room) => {
       const noted = store.note(WAITING_NOTE + room);
       return noted === undefined ? undefined : jakartaTime(new Date(Date.parse(noted) - ROOM_READ_SLACK_MS));
@@ -243,7 +243,7 @@ export class AccessRules {
   /** The table's row for a collection name: its own name, else a room when a counsellor has that id. */
   target(collection) {
     if (NAMED_COLLECTIONS.includes(collection)) return collection;
-    return this.store.get('Konsultan', collection) !== undefined ? ROOM : null;
+    return this.store.has('Konsultan', collection) ? ROOM : null;
   }
 
   /**
@@ -256,7 +256,7 @@ export class AccessRules {
     if (target === null) return `no rule allows ${op} in ${collection}`;
     const ctx = {
       uid, op, collection, id, data, filter, existing,
-      stored: this.stored,
+      exists: this.exists,
       earliestRoomBound: this.earliestRoomBound,
     };
     let reason = null;

@@ -132,6 +132,7 @@ export class DocumentStore {
     `);
     this.q = {
       get: this.db.prepare('SELECT ord, data FROM documents WHERE collection = ? AND id = ?'),
+      has: this.db.prepare('SELECT 1 FROM documents WHERE collection = ? AND id = ?').pluck(),
       list: this.db.prepare('SELECT id, ord, data FROM documents WHERE collection = ? ORDER BY ord'),
       upsert: this.db.prepare(`INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)
         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data RETURNING ord`),
@@ -182,6 +183,11 @@ export class DocumentStore {
     checkSegment(id, 'id');
     const row = this.q.get.get(collection, id);
     return row ? JSON.parse(row.data) : undefined;
+  }
+
+  /** Whether the document exists, without reading it. */
+  has(collection, id) {
+    return this.q.has.get(collection, id) !== undefined;
   }
 
   /** The collection's documents in creation order, as `{id, ord, text}` with the fields as JSON text. */

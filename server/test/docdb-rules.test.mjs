@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { openScriptedConsole, registerTestCounsellor } from '../testing/scripted-console.mjs';
 import { jakartaTime } from '../time.mjs';
 import { MARKER, httpJson, manualClock, openWire, startStandIn, uniqueId } from './docdb-support.mjs';
 
@@ -298,6 +298,49 @@ describe('HTTP helpers without the test switches', () => {
       expect((await httpJson(base, 'GET', '/docdb/api/collection/Konsultan', undefined, session)).status).toBe(200);
       expect((await httpJson(base, 'PUT', '/docdb/api/doc/Rahasia/a', { x: 1 }, session)).status).toBe(403);
       wire.close();
+    } finally {
+      await server.app.close();
+    }
+  });
+});
+
+describe('scripted console', () => {
+  it('plays the counsellor side of a consultation over the store protocol', async () => {
+    const server = await startStandIn({ faultSwitches: true });
+    const K = uniqueId('K');
+    try {
+      await registerTestCounsellor(server.baseUrl, { uid: K, passcode: 'kode', profile: { Nama: 'Dina', Status: 'Tidak Tersedia' } });
+      await expect(openScriptedConsole({ baseUrl: server.baseUrl, uid: K, passcode: 'salah' })).rejects.toMatchObject({ code: 'permission-denied' });
+      const konsultan = await openScriptedConsole({ baseUrl: server.baseUrl, uid: K, passcode: 'kode' });
+      expect(konsultan.request()).toBeUndefined();
+      await konsultan.setStatus('Tersedia');
+
+      const app = await openWire(server.port);
+      const waiting = konsultan.waitForRequest();
+      await app.write('set', 'BeforeChat', K, request(K));
+      expect((await waiting).Nama).toBe('Ani');
+      await konsultan.acceptAfter(10);
+      expect(konsultan.request().Is_Loading).toBe(false);
+
+      const since = jakartaTime(new Date(Date.now() - 30_000));
+      const appRoom = await app.sub('collection', K, { field: 'timeMessage', atLeast: since });
+      expect(appRoom.first.op).toBe('docs');
+      await konsultan.send('Halo, ada yang bisa saya bantu?');
+      const shown = await app.take((m) => m.sid === appRoom.sid && m.op === 'put');
+      expect(shown.data).toMatchObject({ id: K, sender: 'Konsultan', message: 'Halo, ada yang bisa saya bantu?', dateSorting: { seconds: expect.any(Number) } });
+      expect(shown.data.timeMessage).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+07:00$/);
+
+      await app.write('set', K, 'u1', message(K, { message: 'Saya sulit tidur', timeMessage: jakartaTime() }));
+      expect((await konsultan.waitForMessage((m) => m.sender === 'User')).message).toBe('Saya sulit tidur');
+      expect(konsultan.messages().map((m) => m.sender)).toEqual(['Konsultan', 'User']);
+      expect(konsultan.messages('9999')).toEqual([]);
+
+      await expect(konsultan.writeRaw('set', 'CheckKonsultan', K, { firebase_Token: 'x' })).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(konsultan.writeRaw('update', 'BeforeChat', K, { Is_Loading: 'kadang' })).resolves.toBeUndefined();
+      await konsultan.endChat();
+      expect(konsultan.request()).toMatchObject({ Konsultan_endChat: true, User_endChat: false });
+      app.close();
+      await konsultan.close();
     } finally {
       await server.app.close();
     }
