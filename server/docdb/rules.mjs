@@ -21,6 +21,14 @@ export const STATUSES = ['Tersedia', 'Sedang Konsultasi', 'Tidak Tersedia'];
 /** How much earlier than the latest waiting request a room's reader may start. */
 export const ROOM_READ_SLACK_MS = 30_000;
 
+/**
+ * How far ahead of the store's clock an app's message may be dated. The app
+ * dates a message with the content server's time just before it sends it; a
+ * message dated later would pass the lower bound of every later consultation's
+ * reader and show there.
+ */
+export const MESSAGE_AHEAD_MS = 60_000;
+
 const SHORT_TEXT = 256;
 const LONG_TEXT = 4000;
 const TOKEN_TEXT = 512;
@@ -150,6 +158,10 @@ function message(data, room, sender) {
  * bound on `timeMessage` no earlier than shortly before the latest waiting
  * request for that counsellor was written.
  */
+function notAhead({ data, latestMessageTime }) {
+  return data.timeMessage <= latestMessageTime() || 'timeMessage lies in the future';
+}
+
 function boundedRoomRead({ collection, filter, earliestRoomBound }) {
   if (!filter || filter.field !== 'timeMessage' || !('atLeast' in filter)) {
     return 'a room is read only through a lower bound on timeMessage';
@@ -196,7 +208,11 @@ export const RULES = [
     ({ data }) => all(exactFields(data, ['User_endChat']), data.User_endChat === true || 'User_endChat must be true'),
     'end a chat from the user\'s side',
   ],
-  ['app', 'set', ROOM, (ctx) => all(created(ctx), message(ctx.data, ctx.collection, 'User')), 'add a user\'s message'],
+  [
+    'app', 'set', ROOM,
+    (ctx) => all(created(ctx), message(ctx.data, ctx.collection, 'User'), notAhead(ctx)),
+    'add a user\'s message',
+  ],
   [
     'app', 'set', 'BantuanCepat',
     (ctx) => all(created(ctx), exactFields(ctx.data, BANTUAN_FIELDS), textFields(ctx.data, BANTUAN_FIELDS, 1000)),
@@ -234,6 +250,7 @@ export class AccessRules {
   constructor(store) {
     this.store = store;
     this.exists = (collection, id) => store.has(collection, id);
+    this.latestMessageTime = () => jakartaTime(new Date(store.now() + MESSAGE_AHEAD_MS));
     this.earliestRoomBound = (room) => {
       const noted = store.note(WAITING_NOTE + room);
       return noted === undefined ? undefined : jakartaTime(new Date(Date.parse(noted) - ROOM_READ_SLACK_MS));
@@ -257,6 +274,7 @@ export class AccessRules {
     const ctx = {
       uid, op, collection, id, data, filter, existing,
       exists: this.exists,
+      latestMessageTime: this.latestMessageTime,
       earliestRoomBound: this.earliestRoomBound,
     };
     let reason = null;

@@ -235,6 +235,7 @@ export class DocumentStore {
       if (guard) {
         checkSegment(collection, 'collection');
         checkSegment(id, 'id');
+        if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
         guard(this.get(collection, id));
       }
       committed.push(this.commit(kind, collection, id, data, noted));

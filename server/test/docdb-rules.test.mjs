@@ -100,6 +100,9 @@ const cases = [
   { who: 'app', what: 'adds a message naming another room', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ O }) => message(O), ok: false },
   { who: 'app', what: 'adds a message with its own time in dateSorting', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { dateSorting: { seconds: 1 } }), ok: false },
   { who: 'app', what: 'adds a message with another field', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { read: true }), ok: false },
+  { who: 'app', what: 'adds a message dated an hour ago', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(3600) }), ok: true },
+  { who: 'app', what: 'adds a message dated a minute ahead', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-60) }), ok: true },
+  { who: 'app', what: 'adds a message dated in the future', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-61) }), ok: false },
   { who: 'app', what: 'adds a message that is too long', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { message: 'x'.repeat(5000) }), ok: false },
   { who: 'app', what: 'rewrites a message', op: 'set', at: ({ K }) => [K, 'm1'], value: ({ K }) => message(K, { message: 'diubah' }), prepare: existingMessage, ok: false },
   { who: 'app', what: 'updates a message', op: 'update', at: ({ K }) => [K, 'm1'], value: () => ({ message: 'diubah' }), prepare: existingMessage, ok: false },
@@ -109,6 +112,7 @@ const cases = [
   { who: 'app', what: 'adds a quick-help record with a number', op: 'set', at: () => ['BantuanCepat', uniqueId('r')], value: () => quickHelp({ nohp: 812 }), ok: false },
   { who: 'app', what: 'rewrites a quick-help record', op: 'set', at: () => ['BantuanCepat', 'r-fixed'], value: () => quickHelp(), prepare: ({ app }) => app.write('set', 'BantuanCepat', 'r-fixed', quickHelp()), ok: false },
   { who: 'app', what: 'writes the version document', op: 'set', at: () => ['VersiAplikasi', 'versi'], value: () => ({ versi: '9' }), ok: false },
+  { who: 'app', what: 'writes fields that are not an object', op: 'set', at: () => ['BantuanCepat', uniqueId('r')], value: () => null, ok: false, code: 'invalid-argument' },
   { who: 'app', what: 'writes a collection no rule names', op: 'set', at: () => ['Rahasia', 'a'], value: () => ({ x: 1 }), ok: false },
 
   // ---- a signed-in counsellor
