@@ -97,9 +97,9 @@ export default async function docdb(app, { settings }) {
   app.get('/', { websocket: true }, (socket) => hub.connect(socket));
 
   /**
-   * Who an HTTP helper call acts for: a counsellor's session, or, on a test
-   * server, anyone without one. Answers the uid, null for the app's rules,
-   * or `OPEN` when no rules apply.
+   * Who an HTTP helper call acts for: the counsellor of its session (the uid),
+   * or `OPEN` when no rules apply (a test server, asked without a session).
+   * Anyone else is turned away.
    */
   function caller(req) {
     const header = req.headers.authorization;
@@ -110,10 +110,10 @@ export default async function docdb(app, { settings }) {
     throw new StoreError('unauthenticated', 'sign in as a counsellor to use this');
   }
 
-  function allow(req, op, collection, id, data, existing) {
+  function allowRead(req, op, collection, id) {
     const uid = caller(req);
     if (uid === OPEN || !rules) return;
-    const reason = rules.refusal({ uid, op, collection, id, data, filter: null, existing });
+    const reason = rules.refusal({ uid, op, collection, id, filter: null });
     if (reason) throw new StoreError('permission-denied', reason);
   }
 
@@ -134,7 +134,7 @@ export default async function docdb(app, { settings }) {
     const { collection, id } = req.params;
     checkSegment(collection, 'collection');
     checkSegment(id, 'id');
-    allow(req, 'get', collection, id);
+    allowRead(req, 'get', collection, id);
     const data = store.get(collection, id);
     if (data === undefined) return reply.code(404).send({ code: 'not-found', message: 'no such document' });
     return { id, data };
@@ -145,7 +145,7 @@ export default async function docdb(app, { settings }) {
 
   app.get('/api/collection/:collection', async (req) => {
     checkSegment(req.params.collection, 'collection');
-    allow(req, 'list', req.params.collection);
+    allowRead(req, 'list', req.params.collection);
     return store.list(req.params.collection).map(({ id, data }) => ({ id, data }));
   });
 
