@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DocumentStore, StoreError, checkSegment, isRecord, matchesFilter } from './store.mjs';
+import { DocumentStore, StoreError, checkFilter, checkSegment, isRecord, matchesFilter } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
@@ -15,7 +15,7 @@ const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
  *   {op:'set',    wid, collection, id, data}   replace or create a document
  *   {op:'update', wid, collection, id, data}   merge top-level fields; a missing document fails
  *   {op:'sub',    sid, kind:'doc', collection, id}
- *   {op:'sub',    sid, kind:'collection', collection, filter?:{field, value}}
+ *   {op:'sub',    sid, kind:'collection', collection, filter?:{field, value} | {field, atLeast}}
  *   {op:'unsub',  sid}
  * server → client
  *   {op:'ack', wid}  |  {op:'error', wid, code, message}
@@ -187,10 +187,7 @@ class LiveHub {
       const data = this.store.get(collection, sub.id);
       send(data === undefined ? { op: 'doc', sid, exists: false } : { op: 'doc', sid, exists: true, data });
     } else if (kind === 'collection') {
-      const filter = msg.filter ?? null;
-      if (filter !== null && !(isRecord(filter) && typeof filter.field === 'string' && filter.field !== '' && 'value' in filter)) {
-        throw new StoreError('invalid-argument', 'invalid filter');
-      }
+      const filter = checkFilter(msg.filter);
       sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, send };
       const parts = [];
       for (const { id, ord, text } of this.store.listText(collection)) {

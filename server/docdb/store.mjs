@@ -70,8 +70,27 @@ export function jsonEqual(a, b) {
   return false;
 }
 
+/**
+ * Whether a document passes a live collection's filter: `{field, value}` (equal
+ * by value and type) or `{field, atLeast}` (a text at or after the bound,
+ * compared code unit by code unit; any other value never passes).
+ */
 export function matchesFilter(data, filter) {
-  return !filter || (Object.hasOwn(data, filter.field) && jsonEqual(data[filter.field], filter.value));
+  if (!filter) return true;
+  if (!Object.hasOwn(data, filter.field)) return false;
+  const value = data[filter.field];
+  if ('atLeast' in filter) return typeof value === 'string' && value >= filter.atLeast;
+  return jsonEqual(value, filter.value);
+}
+
+/** A live collection's filter as the wire carries it, checked; null for none. */
+export function checkFilter(filter) {
+  if (filter === undefined || filter === null) return null;
+  const valid = isRecord(filter) && typeof filter.field === 'string' && filter.field !== ''
+    && ('value' in filter) !== ('atLeast' in filter)
+    && (!('atLeast' in filter) || typeof filter.atLeast === 'string');
+  if (!valid) throw new StoreError('invalid-argument', 'invalid filter');
+  return 'atLeast' in filter ? { field: filter.field, atLeast: filter.atLeast } : { field: filter.field, value: filter.value };
 }
 
 // Write ids are remembered so that a client resending a write it never saw

@@ -60,6 +60,12 @@ export function record(observable) {
     first: () => waitFor(() => true, 'a first value').then(() => values[0]),
     /** Waits for a value equal to `expected` (deep equality). */
     until: (expected) => waitFor((v) => isDeepEqual(v, expected), JSON.stringify(expected)),
+    /** Waits for a list holding exactly `expected`'s elements, in any order. */
+    untilMembers: (expected) =>
+      waitFor(
+        (v) => Array.isArray(v) && v.length === expected.length && isDeepEqual(v, expect.arrayContaining(expected)),
+        `the members ${JSON.stringify(expected)}`,
+      ),
     /** Waits until the stream has failed. */
     failed: () =>
       new Promise((resolve, reject) => {
@@ -209,6 +215,41 @@ export const semanticCases = [
       await flags.until([{ flag: true }]);
       live.stop();
       flags.stop();
+    },
+  },
+  {
+    // A bounded live collection need not keep creation order (the hosted
+    // database orders it by the bounded field), so members are compared.
+    name: 'a lower bound keeps the documents whose field is a text at or after it, and follows documents in and out',
+    async run({ db, peer, col, fire }) {
+      const c = col();
+      const bound = '2026-03-05T14:30:00+07:00';
+      fire(peer.set(c, 'before', { timeMessage: '2026-03-05T14:29:59+07:00' }));
+      fire(peer.set(c, 'equal', { timeMessage: bound }));
+      fire(peer.set(c, 'after', { timeMessage: '2026-03-06T08:00:00+07:00' }));
+      // Anything but a text never passes, however it would compare.
+      fire(peer.set(c, 'number', { timeMessage: 99999999999999 }));
+      fire(peer.set(c, 'list', { timeMessage: ['2027-01-01T00:00:00+07:00'] }));
+      fire(peer.set(c, 'null', { timeMessage: null }));
+      fire(peer.set(c, 'missing', { message: 'halo' }));
+      const live = record(db.collectionWithIds$(c, { field: 'timeMessage', atLeast: bound }));
+      await live.untilMembers([
+        { id: 'equal', data: { timeMessage: bound } },
+        { id: 'after', data: { timeMessage: '2026-03-06T08:00:00+07:00' } },
+      ]);
+      fire(peer.update(c, 'before', { timeMessage: '2026-03-05T14:30:01+07:00' }));
+      fire(peer.update(c, 'after', { timeMessage: '2026-03-04T08:00:00+07:00' }));
+      await live.untilMembers([
+        { id: 'before', data: { timeMessage: '2026-03-05T14:30:01+07:00' } },
+        { id: 'equal', data: { timeMessage: bound } },
+      ]);
+      // Texts compare as texts, not as the numbers they spell: '9' sorts after '10', '09' before.
+      const d = col();
+      for (const n of ['9', '10', '100', '09']) fire(peer.set(d, `n${n}`, { n }));
+      const texts = record(db.collection$(d, { field: 'n', atLeast: '10' }));
+      await texts.untilMembers([{ n: '9' }, { n: '10' }, { n: '100' }]);
+      live.stop();
+      texts.stop();
     },
   },
   {

@@ -105,6 +105,8 @@ describe('local adapter against the stand-in store', () => {
     ['an unknown operation', { op: 'drop-all', wid: 'w2' }, { op: 'error', wid: 'w2', code: 'invalid-argument' }],
     ['an unknown kind of live value', { op: 'sub', sid: 7, kind: 'query', collection: 'c' }, { op: 'sub-error', sid: 7, code: 'invalid-argument' }],
     ['a filter without a field', { op: 'sub', sid: 8, kind: 'collection', collection: 'c', filter: { field: '' } }, { op: 'sub-error', sid: 8, code: 'invalid-argument' }],
+    ['a lower bound that is not a text', { op: 'sub', sid: 9, kind: 'collection', collection: 'c', filter: { field: 't', atLeast: 5 } }, { op: 'sub-error', sid: 9, code: 'invalid-argument' }],
+    ['a filter with both a value and a bound', { op: 'sub', sid: 10, kind: 'collection', collection: 'c', filter: { field: 't', value: 'a', atLeast: 'a' } }, { op: 'sub-error', sid: 10, code: 'invalid-argument' }],
   ])('answers %s with an error and keeps the connection', async (_what, message, reply) => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/docdb`);
     await new Promise((r) => ws.once('open', r));

@@ -243,6 +243,12 @@ describe('ApiService document members', () => {
     log.mockRestore();
   });
 
+  it('reads a room bounded below on timeMessage, the bound as given', () => {
+    const { api, db } = setup();
+    api.GetMessages('konselor-1', '2026-03-05T14:29:30+07:00');
+    expect(db.collection$).toHaveBeenCalledWith('konselor-1', { field: 'timeMessage', atLeast: '2026-03-05T14:29:30+07:00' });
+  });
+
   it('reads the version document by its configured id', () => {
     const { api, db } = setup();
     api.GetVersiApp();

@@ -210,8 +210,13 @@ export class ApiService {
     return this.db.doc$(this.CheckKonsultan, uid);
   }
 
-  GetMessages(uid: string): Observable<DocumentFields[]> {
-    return this.db.collection$(uid);
+  /**
+   * The messages of the counsellor's room whose `timeMessage` is at or after
+   * `since` (a date-time text of the content server's form, compared as text):
+   * the store lets an app read a room only from its current consultation on.
+   */
+  GetMessages(uid: string, since: string): Observable<DocumentFields[]> {
+    return this.db.collection$(uid, { field: 'timeMessage', atLeast: since });
   }
 
   Send_Messages(uid: string, data: DocumentFields): Promise<string> {

@@ -2,10 +2,10 @@ import { NgModule, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
+  CollectionFilter,
   DocumentDatabase,
   DocumentFields,
   DocumentWithId,
-  FieldEquals,
   SERVER_TIMESTAMP,
   ServerTimestampMarker,
 } from './document-database';
@@ -52,12 +52,27 @@ export class DeferredDocumentDatabase extends DocumentDatabase {
     return from(this.ready).pipe(switchMap((db) => db.doc$<T>(collection, id)));
   }
 
-  collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]> {
+  collection$<T = DocumentFields>(collection: string, filter?: CollectionFilter): Observable<T[]> {
     return from(this.ready).pipe(switchMap((db) => db.collection$<T>(collection, filter)));
   }
 
-  collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]> {
+  collectionWithIds$<T = DocumentFields>(
+    collection: string,
+    filter?: CollectionFilter,
+  ): Observable<DocumentWithId<T>[]> {
     return from(this.ready).pipe(switchMap((db) => db.collectionWithIds$<T>(collection, filter)));
+  }
+
+  async signIn(counsellorUid: string, passcode: string): Promise<void> {
+    return (await this.ready).signIn(counsellorUid, passcode);
+  }
+
+  async signOut(): Promise<void> {
+    return (await this.ready).signOut();
+  }
+
+  async currentCounsellor(): Promise<string | null> {
+    return (await this.ready).currentCounsellor();
   }
 }
 

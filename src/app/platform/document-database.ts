@@ -16,6 +16,33 @@ export interface FieldEquals {
 }
 
 /**
+ * A lower bound on a live collection: the documents whose field holds a text
+ * that sorts at or after `atLeast`, compared as texts (code unit by code unit).
+ * A document whose field is missing or holds anything but a text never matches.
+ */
+export interface FieldAtLeast {
+  field: string;
+  atLeast: string;
+}
+
+export type CollectionFilter = FieldEquals | FieldAtLeast;
+
+export function isAtLeast(filter: CollectionFilter): filter is FieldAtLeast {
+  return 'atLeast' in filter;
+}
+
+/** A call the database refused, or one that could not reach it; `code` follows the hosted database's error codes. */
+export class DocumentDatabaseError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentDatabaseError';
+  }
+}
+
+/**
  * Marker that a write puts in place of a field's value; the database fills in
  * its own time when it commits the write.
  */
@@ -36,12 +63,17 @@ export type ServerTimestampMarker = typeof SERVER_TIMESTAMP;
  * - `doc$` delivers the document's fields at once and after every change, and
  *   `undefined` while the document does not exist.
  * - `collection$` / `collectionWithIds$` deliver the whole collection at once and
- *   after every change to any of its documents, optionally filtered by one field.
+ *   after every change to any of its documents, optionally filtered by one field
+ *   (equal to a value, or a text at or after a lower bound).
  * - A live value started after one of this device's own writes delivers that
  *   write in its first value, before the database has confirmed it.
  *
  * Writes return a promise that resolves when the database has taken the write
  * and rejects when it refused it.
+ *
+ * A connection is anonymous (the app's) until it signs in as a counsellor; the
+ * database's access rules decide what each may read and write, and a refusal
+ * fails the call with the code 'permission-denied'.
  */
 export abstract class DocumentDatabase {
   abstract newId(): string;
@@ -49,9 +81,25 @@ export abstract class DocumentDatabase {
   abstract update(collection: string, id: string, data: DocumentFields): Promise<void>;
   abstract add(collection: string, data: DocumentFields, id?: string): Promise<string>;
   abstract doc$<T = DocumentFields>(collection: string, id: string): Observable<T | undefined>;
-  abstract collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]>;
-  abstract collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]>;
+  abstract collection$<T = DocumentFields>(collection: string, filter?: CollectionFilter): Observable<T[]>;
+  abstract collectionWithIds$<T = DocumentFields>(
+    collection: string,
+    filter?: CollectionFilter,
+  ): Observable<DocumentWithId<T>[]>;
   abstract serverTimestamp(): ServerTimestampMarker;
+  /**
+   * Signs this connection in as a counsellor. Rejects with DocumentDatabaseError:
+   * 'permission-denied' (wrong passcode or unknown counsellor), 'resource-exhausted'
+   * (too many failures, try later), 'unavailable'.
+   */
+  abstract signIn(counsellorUid: string, passcode: string): Promise<void>;
+  /** Ends the counsellor session; the connection is anonymous again. */
+  abstract signOut(): Promise<void>;
+  /**
+   * The counsellor this connection acts as, resuming a session kept by this
+   * browser tab if there is one; null when anonymous.
+   */
+  abstract currentCounsellor(): Promise<string | null>;
 }
 
 /** Throws unless `id` is a single, non-empty path segment. */

@@ -1,6 +1,15 @@
 import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { Observable } from 'rxjs';
-import { FirebaseApp, FirebaseOptions, deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { FirebaseApp, FirebaseError, FirebaseOptions, deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import {
+  Auth,
+  browserSessionPersistence,
+  getAuth,
+  inMemoryPersistence,
+  initializeAuth,
+  signInWithEmailAndPassword,
+  signOut as authSignOut,
+} from 'firebase/auth';
 import {
   DocumentData,
   FieldPath,
@@ -22,13 +31,15 @@ import {
 } from 'firebase/firestore';
 import { environment } from '../../environments/environment';
 import {
+  CollectionFilter,
   DocumentDatabase,
+  DocumentDatabaseError,
   DocumentFields,
   DocumentWithId,
-  FieldEquals,
   SERVER_TIMESTAMP,
   ServerTimestampMarker,
   checkSegment,
+  isAtLeast,
 } from './document-database';
 import { generateDocumentId } from './local-document-database';
 
@@ -46,6 +57,18 @@ export const FIRESTORE_DOCUMENT_DATABASE_OPTIONS = new InjectionToken<FirestoreD
 );
 
 const DEFAULT_APP = '[DEFAULT]';
+
+/** The port's error codes for the sign-in failures of the hosted authentication service. */
+function signInError(err: unknown): DocumentDatabaseError {
+  const code = err instanceof FirebaseError ? err.code : '';
+  if (['auth/invalid-credential', 'auth/wrong-password', 'auth/user-not-found', 'auth/invalid-email', 'auth/user-disabled'].includes(code)) {
+    return new DocumentDatabaseError('permission-denied', 'wrong passcode or unknown counsellor');
+  }
+  if (code === 'auth/too-many-requests') {
+    return new DocumentDatabaseError('resource-exhausted', 'too many failed sign-ins; try again later');
+  }
+  return new DocumentDatabaseError('unavailable', 'the sign-in service could not be reached');
+}
 
 /** Puts the SDK's server-timestamp value wherever a write holds the port's marker. */
 function toSdk(value: unknown): unknown {
@@ -68,11 +91,20 @@ function toSdk(value: unknown): unknown {
  * are, never as dotted paths, as the local store does. A filled server
  * timestamp arrives as the SDK's Timestamp (with `seconds` and `nanoseconds`),
  * and as null while the write is not yet confirmed.
+ *
+ * A counsellor signs in through the hosted authentication service by e-mail
+ * and password: the e-mail is `<counsellor Uid>@<authDomain>`, the password is
+ * the passcode. The session lasts as long as the browser tab. A lower bound is
+ * the SDK's `>=` on the field, which, like the local store, matches only texts;
+ * the hosted database orders texts by their UTF-8 bytes, which agrees with the
+ * local store's code-unit order for every text without characters outside the
+ * Basic Multilingual Plane (date-time texts, in particular).
  */
 @Injectable()
 export class FirestoreDocumentDatabase extends DocumentDatabase {
   private readonly app: FirebaseApp;
   readonly firestore: Firestore;
+  private authService: Auth | null = null;
 
   constructor(@Optional() @Inject(FIRESTORE_DOCUMENT_DATABASE_OPTIONS) options?: FirestoreDocumentDatabaseOptions | null) {
     super();
@@ -129,7 +161,7 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
     );
   }
 
-  collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]> {
+  collection$<T = DocumentFields>(collection: string, filter?: CollectionFilter): Observable<T[]> {
     return new Observable<T[]>((subscriber) =>
       onSnapshot(
         this.query(collection, filter),
@@ -139,7 +171,10 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
     );
   }
 
-  collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]> {
+  collectionWithIds$<T = DocumentFields>(
+    collection: string,
+    filter?: CollectionFilter,
+  ): Observable<DocumentWithId<T>[]> {
     return new Observable<DocumentWithId<T>[]>((subscriber) =>
       onSnapshot(
         this.query(collection, filter),
@@ -147,6 +182,27 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
         (err) => subscriber.error(err),
       ),
     );
+  }
+
+  async signIn(counsellorUid: string, passcode: string): Promise<void> {
+    const email = `${checkSegment(counsellorUid, 'counsellor id')}@${this.authDomain()}`;
+    try {
+      await signInWithEmailAndPassword(this.auth(), email, passcode);
+    } catch (err) {
+      throw signInError(err);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    await authSignOut(this.auth());
+  }
+
+  async currentCounsellor(): Promise<string | null> {
+    const auth = this.auth();
+    await auth.authStateReady();
+    const email = auth.currentUser?.email ?? '';
+    const suffix = `@${this.authDomain()}`;
+    return email.endsWith(suffix) ? email.slice(0, -suffix.length) : null;
   }
 
   /** Ends the SDK's work for this adapter and releases its app instance. */
@@ -159,8 +215,30 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
     return doc(this.firestore, checkSegment(collection, 'collection'), checkSegment(id, 'id'));
   }
 
-  private query(collection: string, filter?: FieldEquals): Query {
+  private query(collection: string, filter?: CollectionFilter): Query {
     const ref = collectionRef(this.firestore, checkSegment(collection, 'collection'));
-    return filter ? query(ref, where(new FieldPath(filter.field), '==', filter.value)) : ref;
+    if (!filter) return ref;
+    const field = new FieldPath(filter.field);
+    return query(ref, isAtLeast(filter) ? where(field, '>=', filter.atLeast) : where(field, '==', filter.value));
+  }
+
+  /** The authentication service, set up on first use so that an app that never signs in never starts it. */
+  private auth(): Auth {
+    if (!this.authService) {
+      try {
+        // The tab's session storage where the browser has one, memory elsewhere.
+        this.authService = initializeAuth(this.app, { persistence: [browserSessionPersistence, inMemoryPersistence] });
+      } catch {
+        // Already set up for this app instance by an earlier adapter.
+        this.authService = getAuth(this.app);
+      }
+    }
+    return this.authService;
+  }
+
+  private authDomain(): string {
+    const domain = this.app.options.authDomain;
+    if (!domain) throw new DocumentDatabaseError('failed-precondition', 'the database settings name no authDomain');
+    return domain;
   }
 }

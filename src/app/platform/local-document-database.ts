@@ -2,14 +2,19 @@ import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
+  CollectionFilter,
   DocumentDatabase,
+  DocumentDatabaseError,
   DocumentFields,
   DocumentWithId,
-  FieldEquals,
   SERVER_TIMESTAMP,
   ServerTimestampMarker,
   checkSegment,
+  isAtLeast,
 } from './document-database';
+
+// Kept importable from here, where it was first defined.
+export { DocumentDatabaseError };
 
 /** The part of a browser WebSocket this adapter uses; Node's `ws` package offers the same. */
 export interface WebSocketLike {
@@ -30,22 +35,19 @@ export interface LocalDocumentDatabaseOptions {
   /** First delay before reconnecting after the connection dropped; it doubles up to `maxReconnectDelayMs`. */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
+  /**
+   * Where a counsellor's session token is kept for this browser tab, so that a
+   * reload resumes the session; the tab's sessionStorage by default, none when null.
+   */
+  sessionStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
 }
+
+/** The key under which a signed-in counsellor's session token is kept in the tab's sessionStorage. */
+export const SESSION_STORAGE_KEY = 'palvira.docdb.session';
 
 export const LOCAL_DOCUMENT_DATABASE_OPTIONS = new InjectionToken<LocalDocumentDatabaseOptions>(
   'LocalDocumentDatabaseOptions',
 );
-
-/** A write the store refused, or one that could not be sent. */
-export class DocumentDatabaseError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'DocumentDatabaseError';
-  }
-}
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -82,8 +84,13 @@ function jsonEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-function matches(data: DocumentFields, filter: FieldEquals | undefined): boolean {
-  return !filter || (Object.hasOwn(data, filter.field) && jsonEqual(data[filter.field], filter.value));
+function matches(data: DocumentFields, filter: CollectionFilter | undefined): boolean {
+  if (!filter) return true;
+  if (!Object.hasOwn(data, filter.field)) return false;
+  const value = data[filter.field];
+  // JavaScript compares texts code unit by code unit, as the store does.
+  if (isAtLeast(filter)) return typeof value === 'string' && value >= filter.atLeast;
+  return jsonEqual(value, filter.value);
 }
 
 interface PendingWrite {
@@ -122,10 +129,34 @@ function textOf(value: Known | typeof UNKNOWN): string {
   return value === UNKNOWN ? '?' : value === undefined ? '-' : JSON.stringify(value);
 }
 
+/** A sign-in, session resume or sign-out sent to the store, waiting for its answer. */
+interface SessionRequest {
+  rid: number;
+  kind: 'signin' | 'resume' | 'signout';
+  /** The message as sent; a sign-in's passcode lives only here, until the store has answered. */
+  wire: string;
+  answered: (msg: ServerMessage) => void;
+  failed: (err: Error) => void;
+}
+
+type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+function tabSessionStorage(): SessionStore | null {
+  try {
+    return (globalThis as { sessionStorage?: SessionStore }).sessionStorage ?? null;
+  } catch {
+    // A page whose storage is blocked still works; the session just lasts as long as the page.
+    return null;
+  }
+}
+
 interface ServerMessage {
   op: string;
   sid?: number;
   wid?: string;
+  rid?: number;
+  uid?: string;
+  session?: string;
   code?: string;
   message?: string;
   exists?: boolean;
@@ -226,7 +257,7 @@ class CollectionView extends LiveView<unknown[]> {
     db: LocalDocumentDatabase,
     sid: number,
     collection: string,
-    private readonly filter: FieldEquals | undefined,
+    private readonly filter: CollectionFilter | undefined,
     private readonly withIds: boolean,
     subscriber: Subscriber<unknown[]>,
   ) {
@@ -234,7 +265,8 @@ class CollectionView extends LiveView<unknown[]> {
   }
 
   request(): object {
-    const filter = this.filter ? { field: this.filter.field, value: this.filter.value } : undefined;
+    const f = this.filter;
+    const filter = !f ? undefined : isAtLeast(f) ? { field: f.field, atLeast: f.atLeast } : { field: f.field, value: f.value };
     return { op: 'sub', sid: this.sid, kind: 'collection', collection: this.collection, filter };
   }
 
@@ -349,12 +381,25 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   /** collection → document id → its unacknowledged writes, oldest first */
   private readonly pendingByDoc = new Map<string, Map<string, PendingWrite[]>>();
 
+  private readonly storage: SessionStore | null;
+  /** The counsellor session token this tab holds (never the passcode), or null when anonymous. */
+  private session: string | null = null;
+  /** Whether the store has answered on the current connection for the held session. */
+  private sessionKnown = true;
+  private counsellor: string | null = null;
+  private nextRid = 1;
+  private readonly requests = new Map<number, SessionRequest>();
+  private resumeWaiters: { resolve: (uid: string | null) => void; reject: (err: Error) => void }[] = [];
+
   constructor(@Optional() @Inject(LOCAL_DOCUMENT_DATABASE_OPTIONS) options?: LocalDocumentDatabaseOptions | null) {
     super();
     this.url = socketUrl(options?.url ?? environment.documentDatabaseUrl);
     this.WebSocketImpl = options?.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
     this.firstDelay = options?.reconnectDelayMs ?? 250;
     this.maxDelay = options?.maxReconnectDelayMs ?? 5000;
+    this.storage = options?.sessionStorage !== undefined ? options.sessionStorage : tabSessionStorage();
+    this.session = this.readStoredSession();
+    this.sessionKnown = this.session === null;
   }
 
   newId(): string {
@@ -393,19 +438,23 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     });
   }
 
-  collection$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<T[]> {
+  collection$<T = DocumentFields>(collection: string, filter?: CollectionFilter): Observable<T[]> {
     return this.liveCollection<T>(collection, filter, false);
   }
 
-  collectionWithIds$<T = DocumentFields>(collection: string, filter?: FieldEquals): Observable<DocumentWithId<T>[]> {
+  collectionWithIds$<T = DocumentFields>(
+    collection: string,
+    filter?: CollectionFilter,
+  ): Observable<DocumentWithId<T>[]> {
     return this.liveCollection<DocumentWithId<T>>(collection, filter, true);
   }
 
-  private liveCollection<E>(collection: string, filter: FieldEquals | undefined, withIds: boolean): Observable<E[]> {
+  private liveCollection<E>(collection: string, filter: CollectionFilter | undefined, withIds: boolean): Observable<E[]> {
     return new Observable<E[]>((subscriber) => {
       try {
         checkSegment(collection, 'collection');
         if (filter && (typeof filter.field !== 'string' || filter.field === '')) throw new Error('invalid filter field');
+        if (filter && isAtLeast(filter) && typeof filter.atLeast !== 'string') throw new Error('invalid lower bound');
       } catch (err) {
         subscriber.error(err);
         return undefined;
@@ -413,6 +462,134 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       const view = new CollectionView(this, this.nextSid++, collection, filter, withIds, subscriber as Subscriber<unknown[]>);
       return this.start(view);
     });
+  }
+
+  signIn(counsellorUid: string, passcode: string): Promise<void> {
+    try {
+      this.checkTransport();
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return new Promise<void>((resolve, reject) => {
+      this.request('signin', { op: 'auth', uid: counsellorUid, passcode }, (msg) => {
+        if (msg.op !== 'auth-ok' || typeof msg.session !== 'string') {
+          reject(refusal(msg, 'sign-in refused'));
+          return;
+        }
+        this.keepSession(msg.session, msg.uid ?? counsellorUid);
+        resolve();
+      }, reject);
+    });
+  }
+
+  signOut(): Promise<void> {
+    if (this.session === null) {
+      this.counsellor = null;
+      return Promise.resolve();
+    }
+    // A reload from now on starts anonymous, whatever the store answers.
+    this.writeStoredSession(null);
+    try {
+      this.checkTransport();
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return new Promise<void>((resolve, reject) => {
+      this.request('signout', { op: 'signout' }, () => {
+        this.session = null;
+        this.counsellor = null;
+        this.sessionKnown = true;
+        resolve();
+      }, reject);
+    });
+  }
+
+  currentCounsellor(): Promise<string | null> {
+    if (this.session === null) return Promise.resolve(null);
+    if (this.open && this.sessionKnown) return Promise.resolve(this.counsellor);
+    try {
+      this.checkTransport();
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return new Promise<string | null>((resolve, reject) => {
+      this.resumeWaiters.push({ resolve, reject });
+      // An open connection has sent its resume already; the answer wakes the waiters.
+      if (!this.open) this.connect();
+    });
+  }
+
+  private request(kind: SessionRequest['kind'], body: object, answered: (msg: ServerMessage) => void, failed: (err: Error) => void): void {
+    const rid = this.nextRid++;
+    const wire = JSON.stringify({ ...body, rid });
+    this.requests.set(rid, { rid, kind, wire, answered, failed });
+    if (this.open) this.socket?.send(wire);
+    else this.connect();
+  }
+
+  private resume(socket: WebSocketLike, session: string): void {
+    const rid = this.nextRid++;
+    const settle = (uid: string | null) => {
+      this.sessionKnown = true;
+      this.counsellor = uid;
+      for (const w of this.resumeWaiters.splice(0)) w.resolve(uid);
+    };
+    const wire = JSON.stringify({ op: 'auth', rid, session });
+    this.requests.set(rid, {
+      rid,
+      kind: 'resume',
+      wire,
+      answered: (msg) => {
+        if (msg.op === 'auth-ok' && typeof msg.uid === 'string') {
+          settle(msg.uid);
+        } else {
+          // The session has ended (expired, or signed out elsewhere): this tab is anonymous again.
+          if (this.session === session) {
+            this.session = null;
+            this.writeStoredSession(null);
+          }
+          settle(null);
+        }
+      },
+      failed: (err) => {
+        for (const w of this.resumeWaiters.splice(0)) w.reject(err);
+      },
+    });
+    socket.send(wire);
+  }
+
+  private keepSession(session: string, uid: string): void {
+    this.session = session;
+    this.counsellor = uid;
+    this.sessionKnown = true;
+    this.writeStoredSession(session);
+  }
+
+  /** Fails the session requests in flight (all, or all but the sign-outs) and the callers waiting for a resume. */
+  private failSessionRequests(keepSignOuts: boolean, err: Error): void {
+    for (const r of [...this.requests.values()]) {
+      if (keepSignOuts && r.kind === 'signout') continue;
+      this.requests.delete(r.rid);
+      r.failed(err);
+    }
+    for (const w of this.resumeWaiters.splice(0)) w.reject(err);
+  }
+
+  private readStoredSession(): string | null {
+    try {
+      return this.storage?.getItem(SESSION_STORAGE_KEY) || null;
+    } catch {
+      return null;
+    }
+  }
+
+  private writeStoredSession(session: string | null): void {
+    try {
+      if (session === null) this.storage?.removeItem(SESSION_STORAGE_KEY);
+      else this.storage?.setItem(SESSION_STORAGE_KEY, session);
+    } catch {
+      // Storage full or blocked: the session lasts as long as this page.
+    }
   }
 
   /** Closes the connection for good: unacknowledged writes fail and live values complete. */
@@ -425,6 +602,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     this.open = false;
     socket?.close();
     for (const w of [...this.pending.values()]) this.settle(w, new DocumentDatabaseError('cancelled', 'the database was closed'));
+    this.failSessionRequests(false, new DocumentDatabaseError('cancelled', 'the database was closed'));
     for (const view of [...this.views.values()]) {
       this.views.delete(view.sid);
       view.end();
@@ -524,7 +702,13 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       if (this.socket !== socket) return;
       this.open = true;
       this.attempt = 0;
-      // Writes first, in their order, so the fresh values that follow already hold them.
+      // The store handles a connection's messages in order: the session goes
+      // first, so that every write and live value after it is the counsellor's.
+      this.counsellor = null;
+      this.sessionKnown = this.session === null;
+      if (this.session !== null) this.resume(socket, this.session);
+      for (const r of this.requests.values()) if (r.kind !== 'resume') socket.send(r.wire);
+      // Writes next, in their order, so the fresh values that follow already hold them.
       for (const w of this.pending.values()) socket.send(w.wire);
       for (const view of this.views.values()) socket.send(JSON.stringify(view.request()));
     };
@@ -538,7 +722,11 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       if (this.socket !== socket) return;
       this.socket = null;
       this.open = false;
-      if (!this.closed && (this.views.size > 0 || this.pending.size > 0)) this.scheduleReconnect();
+      // A sign-in or resume is not sent again on a new connection (it may be
+      // stale by then); the caller hears of the loss. A sign-out is.
+      this.failSessionRequests(true, new DocumentDatabaseError('unavailable', 'the connection to the database was lost'));
+      const wanted = this.views.size > 0 || this.pending.size > 0 || this.requests.size > 0;
+      if (!this.closed && wanted) this.scheduleReconnect();
     };
   }
 
@@ -562,6 +750,13 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     } catch {
       return;
     }
+    if (msg.op === 'auth-ok' || msg.op === 'auth-error' || msg.op === 'signout-ok') {
+      const request = msg.rid === undefined ? undefined : this.requests.get(msg.rid);
+      if (!request) return;
+      this.requests.delete(request.rid);
+      request.answered(msg);
+      return;
+    }
     if (msg.op === 'ack' || (msg.op === 'error' && msg.wid !== undefined)) {
       const write = msg.wid === undefined ? undefined : this.pending.get(msg.wid);
       if (!write) return;
@@ -577,6 +772,10 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     }
     view.receive(msg);
   }
+}
+
+function refusal(msg: ServerMessage, fallback: string): DocumentDatabaseError {
+  return new DocumentDatabaseError(msg.code ?? 'unknown', msg.message ?? fallback);
 }
 
 /** The store's WebSocket address: relative to the page, and ws/wss as the page is http/https. */
