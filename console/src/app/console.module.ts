@@ -9,9 +9,10 @@ import { SignInComponent } from './sign-in/sign-in.component';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { RequestPanelComponent } from './dashboard/request-panel.component';
 import { ChatPanelComponent } from './dashboard/chat-panel.component';
+import { PatientDetailsComponent } from './dashboard/patient-details.component';
 
 @NgModule({
-  declarations: [ConsoleComponent, SignInComponent, DashboardComponent, RequestPanelComponent, ChatPanelComponent],
+  declarations: [ConsoleComponent, SignInComponent, DashboardComponent, RequestPanelComponent, ChatPanelComponent, PatientDetailsComponent],
   imports: [BrowserModule, FormsModule, ConsoleUiKitModule, DocumentDatabaseModule],
   providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'md' })],
   bootstrap: [ConsoleComponent],

@@ -1,7 +1,6 @@
 import { AfterViewChecked, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 import { DocumentDatabase } from '../../../../src/app/platform/document-database';
 import { ShownMessage, counsellorMessage, isSendable } from '../consultation/chat-messages';
-import { RequestPhase } from '../consultation/request-state';
 import { ServerClock } from '../platform/server-clock.service';
 
 /** Distance from the end within which the list follows new messages. */
@@ -22,7 +21,6 @@ export class ChatPanelComponent implements AfterViewChecked {
   @Input() shown = false;
   /** Whether the chat takes messages: only while the consultation runs. */
   @Input() open = false;
-  @Input() phase: RequestPhase = 'none';
   @Input() patientName = '';
   @Input() messages: ShownMessage[] = [];
 

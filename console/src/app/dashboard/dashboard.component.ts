@@ -105,6 +105,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
   get chatShown(): boolean {
     return this.phase === 'accepted' || this.phase === 'ended' || this.phase === 'user-ended';
   }
+  /** A request that waits, expired or was refused has the main area for the patient's data. */
+  get detailsInMain(): boolean {
+    return this.phase === 'waiting' || this.phase === 'expired' || this.phase === 'rejected';
+  }
   get patientName(): string {
     return textOf(this.request?.Nama);
   }

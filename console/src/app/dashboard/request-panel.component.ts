@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { AVAILABLE, BUSY, OFF_DUTY } from '../consultation/profile';
-import { ANSWER_WINDOW_MS, BeforeChatRequest, PatientRow, PreAnswer, RequestPhase, answersOf, patientRows } from '../consultation/request-state';
+import { ANSWER_WINDOW_MS, BeforeChatRequest, RequestPhase } from '../consultation/request-state';
 
 const HEADINGS: Record<RequestPhase, string> = {
   none: 'Belum ada permintaan',
@@ -38,18 +38,14 @@ export class RequestPanelComponent {
   @Input() remaining = 0;
   @Input() status = '';
   @Input() busy = '';
-  @Input() set request(value: BeforeChatRequest | undefined) {
-    this.rows = value ? patientRows(value) : [];
-    this.answers = value ? answersOf(value) : [];
-  }
+  @Input() request: BeforeChatRequest | undefined;
+  /** Whether the patient's data shows here; while no chat runs it has the main area to itself. */
+  @Input() withDetails = false;
 
   @Output() readonly accept = new EventEmitter<void>();
   @Output() readonly refuse = new EventEmitter<void>();
   @Output() readonly endChat = new EventEmitter<void>();
   @Output() readonly free = new EventEmitter<string>();
-
-  rows: PatientRow[] = [];
-  answers: PreAnswer[] = [];
 
   readonly AVAILABLE = AVAILABLE;
   readonly OFF_DUTY = OFF_DUTY;
