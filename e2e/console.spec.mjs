@@ -80,7 +80,7 @@ async function room(request, uid) {
 async function signIn(page, { uid, passcode }) {
   await page.goto('/console/');
   await page.locator(`.kc-choice[data-uid="${uid}"]`).click();
-  await page.getByPlaceholder('Kata sandi').fill(passcode);
+  await page.locator('#kc-passcode input').fill(passcode);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.locator('kc-dashboard')).toBeVisible();
 }
@@ -127,12 +127,12 @@ test.describe('counsellor console', () => {
     await expect(choice).toContainText(counsellor.profile.Nama);
     await expect(choice).toContainText('Psikolog Klinis');
     await choice.click();
-    await page.getByPlaceholder('Kata sandi').fill('bukan-sandinya');
+    await page.locator('#kc-passcode input').fill('bukan-sandinya');
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText(/Kata sandi salah/);
     await expect(page.locator('kc-dashboard')).toHaveCount(0);
 
-    await page.getByPlaceholder('Kata sandi').fill(counsellor.passcode);
+    await page.locator('#kc-passcode input').fill(counsellor.passcode);
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect(page.locator('.kc-profile-name')).toHaveText(counsellor.profile.Nama);
     await expect(page.locator('.kc-profile-exp')).toHaveText('5 tahun mendampingi klien dewasa');
