@@ -1,10 +1,10 @@
-// Runs every suite in turn: unit tests of the app and the console, stand-in
-// server tests, then the browser tests against both builds. Exits non-zero when any suite fails.
+// Runs every suite in turn: unit tests (`ng test` runs those of the app and of
+// the console), stand-in server tests, then the browser tests against both
+// builds. Exits non-zero when any suite fails.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
-  ['unit-console', 'npx', ['ng', 'test', 'console', '--watch=false']],
   ['server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mjs']],
   ['build', 'npx', ['ng', 'build']],
   ['build-console', 'npx', ['ng', 'build', 'console']],
