@@ -16,6 +16,7 @@ export class ChatPanelComponent implements AfterViewChecked {
   private readonly db = inject(DocumentDatabase);
   private readonly clock = inject(ServerClock);
   private shownCount = 0;
+  private following = true;
 
   @Input({ required: true }) uid!: string;
   @Input() shown = false;
@@ -53,6 +54,7 @@ export class ChatPanelComponent implements AfterViewChecked {
       await this.db.add(this.uid, counsellorMessage(this.uid, text, this.db.serverTimestamp(), time));
       // Text typed while the message was on its way stays in the input.
       if (this.draft === text) this.draft = '';
+      this.following = true;
     } catch {
       this.sendError = 'Pesan belum terkirim. Periksa sambungan lalu kirim lagi.';
     } finally {
@@ -60,12 +62,24 @@ export class ChatPanelComponent implements AfterViewChecked {
     }
   }
 
+  /** Remembers whether the counsellor reads at the end of the list, where new messages should stay in view. */
+  onScroll(): void {
+    const list = this.list?.nativeElement;
+    if (list) this.following = list.scrollHeight - list.scrollTop - list.clientHeight < FOLLOW_PX;
+  }
+
   ngAfterViewChecked(): void {
     const list = this.list?.nativeElement;
-    if (!list || this.messages.length === this.shownCount) return;
+    if (!list) {
+      // No chat on show: the next one starts at its end.
+      this.shownCount = 0;
+      this.following = true;
+      return;
+    }
+    if (this.messages.length === this.shownCount) return;
     const grew = this.messages.length > this.shownCount;
     this.shownCount = this.messages.length;
-    const nearEnd = list.scrollHeight - list.scrollTop - list.clientHeight < FOLLOW_PX + 400;
-    if (grew && nearEnd) list.scrollTop = list.scrollHeight;
+    // Someone reading back up the conversation is not pulled down by a new message.
+    if (grew && this.following) list.scrollTop = list.scrollHeight;
   }
 }

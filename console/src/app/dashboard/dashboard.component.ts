@@ -60,6 +60,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   @Output() readonly signedOut = new EventEmitter<void>();
 
   readonly AVAILABLE = AVAILABLE;
+  readonly BUSY = BUSY;
   readonly OFF_DUTY = OFF_DUTY;
 
   profile: CounsellorProfile | undefined;
@@ -320,6 +321,4 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.notices = [...this.notices.slice(-2), { key, title, body }];
     setTimeout(() => this.dismissNotice(key), NOTICE_LIFETIME_MS);
   }
-
-  protected readonly BUSY = BUSY;
 }
