@@ -1,10 +1,11 @@
 // Benchmark of the document store stand-in with its WebSocket adapter.
 //
-// Starts the stand-in in a child process (fresh data folder), connects many
-// clients over loopback, gives each a live listener on one shared collection,
-// and lets every client write its messages into that collection one after the
-// other. For every message and every other client it measures the time from
-// the write call to the listener's first value holding the message.
+// Starts the stand-in in a child process (fresh data folder, access rules on),
+// connects many app clients over loopback, gives each a live listener on one
+// counsellor's chat room (the bounded read the rules allow an app), and lets
+// every client add its messages to that room one after the other. For every
+// message and every other client it measures the time from the write call to
+// the listener's first value holding the message.
 //
 //   node scripts/bench-docdb.mjs [--clients 200] [--messages 10] [--interval 1000]
 import { spawn } from 'node:child_process';
@@ -15,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import WebSocket from 'ws';
 import { build } from 'esbuild';
+import { jakartaTime } from '../server/time.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
@@ -58,7 +60,8 @@ async function loadAdapter(dir) {
 function startStandIn(dataDir) {
   const code = `
     const { buildServer } = await import(${JSON.stringify(pathToFileURL(path.join(root, 'server/app.mjs')).href)});
-    const app = await buildServer({ dataDir: ${JSON.stringify(dataDir)}, port: 0 });
+    // The test switches open the HTTP helpers, which set up the rooms below.
+    const app = await buildServer({ dataDir: ${JSON.stringify(dataDir)}, port: 0, faultSwitches: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
     console.log(JSON.stringify({ port: app.server.address().port }));
     process.stdin.on('close', () => app.close().then(() => process.exit(0)));
@@ -71,18 +74,39 @@ function startStandIn(dataDir) {
   });
 }
 
+/**
+ * Makes `room` a counsellor's chat room with a waiting request, so that app
+ * clients may read it from shortly before that request on; answers that bound.
+ */
+async function openRoom(port, room) {
+  const put = (collection, id, data) =>
+    fetch(`http://127.0.0.1:${port}/docdb/api/doc/${collection}/${id}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(data),
+    }).then((r) => {
+      if (!r.ok) throw new Error(`setting up ${collection}/${id} failed: ${r.status}`);
+    });
+  const since = jakartaTime(new Date(Date.now() - 20_000));
+  await put('Konsultan', room, { Nama: 'Bench', Uid: room, Status: 'Sedang Konsultasi' });
+  await put('BeforeChat', room, { Is_Loading: true, Konsultan: room });
+  return since;
+}
+
 async function run(LocalDocumentDatabase, port) {
   const clients = Array.from({ length: CLIENTS }, () => new LocalDocumentDatabase({ url: `ws://127.0.0.1:${port}/docdb`, WebSocket }));
   console.log(`clients: ${CLIENTS}, messages per client and phase: ${MESSAGES}`);
   // A steady load, as many devices chatting at once, and then every client
   // writing as fast as its writes are confirmed.
-  await phase(clients, `${COLLECTION}Steady`, `steady (each client every ${INTERVAL_MS} ms)`, INTERVAL_MS);
-  await phase(clients, `${COLLECTION}Flat`, 'flat out (next write on confirmation)', 0);
+  await phase(clients, port, `${COLLECTION}Steady`, `steady (each client every ${INTERVAL_MS} ms)`, INTERVAL_MS);
+  await phase(clients, port, `${COLLECTION}Flat`, 'flat out (next write on confirmation)', 0);
   for (const db of clients) db.close();
 }
 
-async function phase(clients, collection, title, intervalMs) {
+async function phase(clients, port, collection, title, intervalMs) {
+  const since = await openRoom(port, collection);
   const sentAt = new Map(); // message id → write call time
+  const own = clients.map(() => new Set()); // each client's own message ids
   const latencies = [];
   let deliveries = 0;
   const ready = [];
@@ -93,13 +117,13 @@ async function phase(clients, collection, title, intervalMs) {
     // Other clients' messages arrive in commit order at the end of the list
     // (behind at most this client's own unconfirmed one), so only the tail
     // needs looking at.
-    return db.collectionWithIds$(collection).subscribe((list) => {
+    return db.collectionWithIds$(collection, { field: 'timeMessage', atLeast: since }).subscribe((list) => {
       resolveReady();
       const now = performance.now();
       for (let k = list.length - 1; k >= 0; k--) {
-        const { id, data } = list[k];
+        const { id } = list[k];
         // This client's own write shows at once by design; it is not measured.
-        if (data.sender === i) continue;
+        if (own[i].has(id)) continue;
         if (seen.has(id)) break;
         seen.add(id);
         latencies.push(now - sentAt.get(id));
@@ -116,9 +140,11 @@ async function phase(clients, collection, title, intervalMs) {
       if (intervalMs) await sleep(Math.random() * intervalMs);
       for (let m = 0; m < MESSAGES; m++) {
         const id = db.newId();
+        own[index].add(id);
         const at = performance.now();
         sentAt.set(id, at);
-        await db.add(collection, { sender: index, message: `pesan ${m}`, dateSorting: db.serverTimestamp() }, id);
+        const message = { id: collection, message: `pesan ${index}.${m}`, dateSorting: db.serverTimestamp(), sender: 'User', timeMessage: jakartaTime() };
+        await db.add(collection, message, id);
         if (intervalMs) await sleep(Math.max(0, at + intervalMs - performance.now()));
       }
     }),

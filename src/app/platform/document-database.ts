@@ -19,6 +19,8 @@ export interface FieldEquals {
  * A lower bound on a live collection: the documents whose field holds a text
  * that sorts at or after `atLeast`, compared as texts (code unit by code unit).
  * A document whose field is missing or holds anything but a text never matches.
+ * The order of a bounded list is the database's own: the local store keeps
+ * creation order, the hosted database orders by the bounded field.
  */
 export interface FieldAtLeast {
   field: string;
