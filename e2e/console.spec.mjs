@@ -146,6 +146,24 @@ test.describe('counsellor console', () => {
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
   });
 
+  test('sign-in: after repeated failures the check is slowed, and the page says so', async ({ page, request }) => {
+    const counsellor = await registerCounsellor(request);
+    await page.goto('/console/');
+    await page.locator(`.kc-choice[data-uid="${counsellor.uid}"]`).click();
+    const passcode = page.locator('#kc-passcode input');
+    const submit = page.getByRole('button', { name: 'Masuk', exact: true });
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await passcode.fill(`salah-${attempt}`);
+      await submit.click();
+      await expect(page.getByRole('alert')).toHaveText(/Kata sandi salah/);
+      await expect(passcode).toBeEnabled();
+    }
+    await passcode.fill(counsellor.passcode);
+    await passcode.press('Enter');
+    await expect(page.getByRole('status')).toHaveText(/sengaja diperlambat/);
+    await expect(page.locator('.kc-profile-name')).toHaveText(counsellor.profile.Nama);
+  });
+
   test('availability writes Status, and the console registers for pushes and keeps its player id in the profile', async ({ page, request }) => {
     const counsellor = await registerCounsellor(request);
     await signIn(page, counsellor);

@@ -23,6 +23,9 @@ interface CounsellorChoice {
   host: { class: 'ion-page' },
 })
 export class SignInComponent implements OnInit, OnDestroy {
+  /** How many failures the store lets pass before it slows further attempts. */
+  static readonly FREE_ATTEMPTS = 3;
+
   private readonly db = inject(DocumentDatabase);
   private subscription?: Subscription;
 
@@ -34,6 +37,8 @@ export class SignInComponent implements OnInit, OnDestroy {
   passcode = '';
   busy = false;
   error = '';
+  /** Failed attempts from this page; past the store's free attempts each further one is answered late. */
+  failures = 0;
 
   ngOnInit(): void {
     this.subscription = this.db.collectionWithIds$<CounsellorProfile>(environment.collections.Konsultan).subscribe({
@@ -50,11 +55,16 @@ export class SignInComponent implements OnInit, OnDestroy {
     this.subscription?.unsubscribe();
   }
 
+  get slowed(): boolean {
+    return this.busy && this.failures >= SignInComponent.FREE_ATTEMPTS;
+  }
+
   choose(counsellor: CounsellorChoice): void {
     if (this.busy) return;
     if (this.chosen?.uid !== counsellor.uid) {
       this.passcode = '';
       this.error = '';
+      this.failures = 0;
     }
     this.chosen = counsellor;
   }
@@ -70,6 +80,7 @@ export class SignInComponent implements OnInit, OnDestroy {
       this.signedIn.emit(uid);
     } catch (err) {
       this.error = signInMessage(err);
+      if ((err as { code?: unknown } | null)?.code === 'permission-denied') this.failures++;
     } finally {
       this.busy = false;
     }
