@@ -73,6 +73,7 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR,
       FAULT_SWITCHES: '1',
       WWW_DIR: process.env.WWW_DIR ?? 'www',
+      CONSOLE_DIR: process.env.CONSOLE_DIR ?? 'www-console',
     },
   },
 });

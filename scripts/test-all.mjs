@@ -1,11 +1,13 @@
-// Runs every suite in turn: app unit tests, stand-in server tests, then the
-// browser tests against the built app. Exits non-zero when any suite fails.
+// Runs every suite in turn: unit tests (`ng test` runs those of the app and of
+// the console), stand-in server tests, then the browser tests against both
+// builds. Exits non-zero when any suite fails.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
   ['server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mjs']],
   ['build', 'npx', ['ng', 'build']],
+  ['build-console', 'npx', ['ng', 'build', 'console']],
   ['e2e', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.mjs']],
 ];
 
@@ -19,7 +21,7 @@ for (const [name, cmd, args] of steps) {
   console.log(`=== ${name}: ${run.status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (run.status !== 0) {
     failed.push(name);
-    if (name === 'build') break; // the browser tests need the build
+    if (name.startsWith('build')) break; // the browser tests need both builds
   }
 }
 if (failed.length) {

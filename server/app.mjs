@@ -8,7 +8,8 @@ import { loadSettings, ROOT } from './settings.mjs';
 /**
  * Builds the one process that serves the app and stands in for every outside
  * party: the push service under /push/, the content server under /content/,
- * the region-list service under /region/ and the document database at /docdb.
+ * the region-list service under /region/ and the document database at /docdb;
+ * the counsellors' console is served under /console/.
  */
 export async function buildServer(overrides = {}) {
   const settings = { ...loadSettings(), ...overrides };
@@ -25,9 +26,23 @@ export async function buildServer(overrides = {}) {
     }
   }
 
-  const consoleDir = path.join(ROOT, 'console');
+  // The counsellors' console is a single page of its own under /console/:
+  // its addresses load its index.html, whatever the app's router would say.
+  const consoleDir = path.resolve(ROOT, settings.consoleDir ?? process.env.CONSOLE_DIR ?? 'www-console');
   if (existsSync(consoleDir)) {
-    await app.register(fastifyStatic, { root: consoleDir, prefix: '/console/', decorateReply: false });
+    await app.register(
+      async (scope) => {
+        await scope.register(fastifyStatic, { root: consoleDir, prefix: '/', wildcard: false });
+        scope.setNotFoundHandler((req, reply) => {
+          const accept = req.headers.accept ?? '';
+          if (req.method === 'GET' && accept.includes('text/html')) {
+            return reply.type('text/html').sendFile('index.html');
+          }
+          return reply.code(404).send({ error: 'not found' });
+        });
+      },
+      { prefix: '/console' },
+    );
   }
   if (existsSync(settings.wwwDir)) {
     await app.register(fastifyStatic, { root: settings.wwwDir, prefix: '/', wildcard: false });

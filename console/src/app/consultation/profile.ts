@@ -1,0 +1,33 @@
+import { environment } from '../../../../src/environments/environment';
+
+/** The shared counsellor profile, as every device may read it. */
+export interface CounsellorProfile {
+  Nama?: unknown;
+  Spesialis?: unknown;
+  Pengalaman?: unknown;
+  img?: unknown;
+  Status?: unknown;
+  Uid?: unknown;
+  PlayerID?: unknown;
+  Telp?: unknown;
+}
+
+export const AVAILABLE = 'Tersedia';
+export const BUSY = 'Sedang Konsultasi';
+export const OFF_DUTY = 'Tidak Tersedia';
+
+/** The avatar picture in the content server's upload folder; the file name stays one path segment. */
+export function avatarUrl(img: unknown): string | null {
+  if (typeof img !== 'string' || img === '') return null;
+  return `${environment.contentServerUrl}api/upload/${encodeURIComponent(img)}`;
+}
+
+/** Two letters for a counsellor without a picture. */
+export function initials(name: unknown): string {
+  if (typeof name !== 'string') return '?';
+  const words = name
+    .replace(/^(dr|drs|ns)\.?\s+/i, '')
+    .split(/[\s,]+/)
+    .filter((w) => /^\p{L}/u.test(w));
+  return (words.slice(0, 2).map((w) => w[0].toUpperCase()).join('') || '?');
+}
