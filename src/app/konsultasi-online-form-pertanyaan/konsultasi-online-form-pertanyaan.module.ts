@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { UiKitModule } from '../frame/ui-kit.module';
 import { FrameModule } from '../frame/frame.module';
+import { NodoubleclickDirectiveModule } from '../custom/nodoubleclick.directive.module';
 import { KonsultasiOnlineFormPertanyaanPageRoutingModule } from './konsultasi-online-form-pertanyaan-routing.module';
 import { KonsultasiOnlineFormPertanyaanPage } from './konsultasi-online-form-pertanyaan.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, KonsultasiOnlineFormPertanyaanPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, UiKitModule, KonsultasiOnlineFormPertanyaanPageRoutingModule, FrameModule, NodoubleclickDirectiveModule],
   declarations: [KonsultasiOnlineFormPertanyaanPage],
 })
 export class KonsultasiOnlineFormPertanyaanPageModule {}
