@@ -1,4 +1,4 @@
-import { callMessage, holdsLock, olderRequest, surveyQuestions, telAddress } from './survey';
+import { callMessage, olderRequest, surveyQuestions, telAddress } from './survey';
 
 describe('surveyQuestions', () => {
   it('twenty yes/no items numbered in order, each a fresh list', () => {
@@ -21,11 +21,8 @@ describe('olderRequest', () => {
     expect(request).toEqual({ Nama: 'Budi', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: 81234, Provinsi: '9', Kab_Kota: '23', Kecamatan: '301', Score: '10', Is_Loading: 1, Konsultan: 'dr-ani' });
   });
 
-  it('writes null for no stored score and for a field the personal data lack', () => {
-    const request = olderRequest({ nama: 'Budi' }, null, 'dr-ani');
-    expect(Object.keys(request)).toHaveLength(10);
-    expect(request['Score']).toBeNull();
-    expect(request['Kecamatan']).toBeNull();
+  it('writes null for no stored score', () => {
+    expect(olderRequest(pasien, null, 'dr-ani')['Score']).toBeNull();
   });
 });
 
@@ -45,18 +42,5 @@ describe('telAddress', () => {
 describe('callMessage', () => {
   it('keeps the two blanks before the name', () => {
     expect(callMessage('dr. Ani')).toBe('Apakah Anda Akan Berkonsultasi langsung Dengan  dr. Ani');
-  });
-});
-
-describe('holdsLock', () => {
-  it.each<[string, unknown, string | null, boolean]>([
-    ['this device\'s id', { firebase_Token: 'player-1' }, 'player-1', true],
-    ['another device\'s id', { firebase_Token: 'player-2' }, 'player-1', false],
-    ['a lock without a token', { firebase_Token: null }, 'player-1', false],
-    ['no lock document', undefined, 'player-1', false],
-    ['a device without an id, against a lock without one', { firebase_Token: null }, null, false],
-    ['a device with the empty id', { firebase_Token: '' }, '', false],
-  ])('%s → %s', (_case, lock, token, held) => {
-    expect(holdsLock(lock, token)).toBe(held);
   });
 });

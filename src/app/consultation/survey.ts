@@ -1,4 +1,5 @@
 import { SRQ20 } from '../self-test/srq20';
+import { PasienData } from './request';
 
 /** The score the survey stores, whatever was answered. */
 export const SURVEY_SCORE = '10';
@@ -30,35 +31,23 @@ export function surveyQuestions(): SurveyQuestion[] {
   }));
 }
 
-/** The fields of the personal data that the older request copies. */
-export interface PasienFields {
-  nama?: unknown;
-  umur?: unknown;
-  jenis_kelamin?: unknown;
-  nohp?: unknown;
-  provinsi?: unknown;
-  kabupaten?: unknown;
-  kecamatan?: unknown;
-}
-
 /**
  * The older, shorter request of the score screen, its ten fields in this
  * order. `Is_Loading` is the number 1, which the waiting screen counts as
- * waiting. A value the stored record lacks is written as null, so the
- * document still holds exactly these ten fields.
+ * waiting; `Score` is null when no score is stored.
  */
-export function olderRequest(pasien: PasienFields, score: string | null, counsellorUid: unknown): Record<string, unknown> {
+export function olderRequest(pasien: PasienData, score: string | null, counsellorUid: string): Record<string, unknown> {
   return {
-    Nama: pasien.nama ?? null,
-    Umur: pasien.umur ?? null,
-    Jenis_Kelamin: pasien.jenis_kelamin ?? null,
-    No_Hp: pasien.nohp ?? null,
-    Provinsi: pasien.provinsi ?? null,
-    Kab_Kota: pasien.kabupaten ?? null,
-    Kecamatan: pasien.kecamatan ?? null,
+    Nama: pasien.nama,
+    Umur: pasien.umur,
+    Jenis_Kelamin: pasien.jenis_kelamin,
+    No_Hp: pasien.nohp,
+    Provinsi: pasien.provinsi,
+    Kab_Kota: pasien.kabupaten,
+    Kecamatan: pasien.kecamatan,
     Score: score,
     Is_Loading: 1,
-    Konsultan: counsellorUid ?? null,
+    Konsultan: counsellorUid,
   };
 }
 
@@ -76,13 +65,4 @@ export function callMessage(nama: unknown): string {
 export function telAddress(telp: unknown): string {
   const text = typeof telp === 'string' || typeof telp === 'number' ? String(telp) : '';
   return 'tel:' + text.replace(/[^+\d]/g, '');
-}
-
-/**
- * Whether this device holds the counsellor's lock: the lock names this
- * device's player id. A device without a player id holds no lock.
- */
-export function holdsLock(lock: unknown, deviceToken: string | null): boolean {
-  if (lock === null || typeof lock !== 'object' || !deviceToken) return false;
-  return (lock as { firebase_Token?: unknown }).firebase_Token === deviceToken;
 }

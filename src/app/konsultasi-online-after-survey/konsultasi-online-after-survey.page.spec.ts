@@ -33,7 +33,7 @@ function scoreScreen(stored: Record<string, string> = STORED) {
   const values = new Map(Object.entries(stored));
   const locks: Subject<unknown>[] = [];
   const times: Subject<unknown>[] = [];
-  const alerts: { message?: string; buttons: { text: string; cssClass?: string; handler?: () => void }[] }[] = [];
+  const alerts: { message?: string; buttons: ({ text: string; cssClass?: string; handler?: () => void } | string)[] }[] = [];
   const api = {
     GetKonsultanAvail: (uid: string) => {
       events.push(`lock ${uid}`);
@@ -55,7 +55,14 @@ function scoreScreen(stored: Record<string, string> = STORED) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: (typeof alerts)[number]) => ({ present: async () => void alerts.push(options) }),
+          create: async (options: (typeof alerts)[number]) => ({
+            present: async () => {
+              alerts.push(options);
+              if (options.buttons.length === 1 && String(options.buttons[0]) === 'OK') events.push(`message ${options.message}`);
+            },
+            dismiss: async () => true,
+            onDidDismiss: async () => ({ role: 'cancel' }),
+          }),
         },
       },
       { provide: UrlOpener, useValue: { open: (url: string) => void events.push(`open ${url}`) } },
@@ -102,6 +109,7 @@ describe('KonsultasiOnlineAfterSurveyPage', () => {
       await settle();
       locks[0].next(lock);
       await done;
+      await settle();
       expect(times).toHaveLength(0);
       expect(events).toEqual(['lock dr-ani', `message ${BUSY_MESSAGE}`]);
     });
@@ -127,6 +135,7 @@ describe('KonsultasiOnlineAfterSurveyPage', () => {
       await settle();
       times[0].error(new Error('offline'));
       await done;
+      await settle();
       expect(events).toEqual(['lock dr-ani', `message ${SERVICE_UNAVAILABLE_MESSAGE}`]);
     });
 
@@ -146,6 +155,7 @@ describe('KonsultasiOnlineAfterSurveyPage', () => {
       delete stored[missing];
       const { page, events } = scoreScreen(stored);
       await page.konsultasiOnlineLoadingScreen();
+      await settle();
       expect(events).toEqual([`message ${SYSTEM_ERROR_MESSAGE}`, 'root konsultasi-online-before']);
     });
   });
@@ -155,9 +165,11 @@ describe('KonsultasiOnlineAfterSurveyPage', () => {
       const { page, alerts, events } = scoreScreen();
       await page.call();
       expect(alerts[0].message).toBe('Apakah Anda Akan Berkonsultasi langsung Dengan  dr. Ani');
-      expect(alerts[0].buttons.map((b) => [b.text, b.cssClass])).toEqual([['Call', 'secondary']]);
+      const [call] = alerts[0].buttons as { text: string; cssClass?: string; handler: () => void }[];
+      expect(alerts[0].buttons).toHaveLength(1);
+      expect([call.text, call.cssClass]).toEqual(['Call', 'secondary']);
       expect(events).toEqual([]);
-      alerts[0].buttons[0].handler?.();
+      call.handler();
       expect(events).toEqual(['open tel:+628123456']);
     });
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
@@ -10,13 +10,16 @@ import {
   MULAI_KONSULTASI,
   SCORE_KONSULTASI_ONLINE,
   SERVICE_UNAVAILABLE_MESSAGE,
-  SYSTEM_ERROR_MESSAGE,
 } from '../consultation/consultation-keys';
-import { PasienFields, callMessage, holdsLock, olderRequest, telAddress } from '../consultation/survey';
+import { judgeLock } from '../consultation/lock';
+import { readRequiredRecords } from '../consultation/required-records';
+import { ScreenAlerts } from '../consultation/screen-alerts';
+import { callMessage, olderRequest, telAddress } from '../consultation/survey';
+import { withinTime } from '../consultation/within-time';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { UrlOpener } from '../platform/device';
-import { DeviceStore, readJsonRecord } from '../platform/device-store';
+import { DeviceStore } from '../platform/device-store';
 
 @Component({
   selector: 'app-konsultasi-online-after-survey',
@@ -24,17 +27,21 @@ import { DeviceStore, readJsonRecord } from '../platform/device-store';
   styleUrls: ['./konsultasi-online-after-survey.page.scss'],
   standalone: false,
 })
-export class KonsultasiOnlineAfterSurveyPage extends FramePage {
+export class KonsultasiOnlineAfterSurveyPage extends FramePage implements OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar-2-a', back: 'inert', bar: 'tabs', activeTab: 'konsultasi-online' };
 
   readonly legend = ['0-1 Indikasi resiko rendah', '2-3 Indikasi Resiko Tinggi', '4 Indikasi Ketergantungan Alkohol'];
 
   private readonly store = inject(DeviceStore);
   private readonly api = inject(ApiService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = new ScreenAlerts(inject(AlertController));
   private readonly urlOpener = inject(UrlOpener);
   /** Set while one "Lanjut Chat" runs, so a second tap sends no second request. */
   private requesting = false;
+
+  ngOnDestroy(): void {
+    this.alerts.destroy();
+  }
 
   /**
    * "Lanjut Chat": writes the older request and opens the waiting screen, but
@@ -54,64 +61,45 @@ export class KonsultasiOnlineAfterSurveyPage extends FramePage {
 
   /** "Mulai Panggilan": asks before the dialler opens with the counsellor's number. */
   async call(): Promise<void> {
-    const entry = await readJsonRecord<Record<string, unknown>>(this.store, JSON_KONSULTAN);
-    if (!entry) {
-      await this.missingRecord();
-      return;
-    }
-    const alert = await this.alerts.create({
+    const records = await readRequiredRecords(this.store, this.frameService, [JSON_KONSULTAN], this.alerts);
+    if (!records) return;
+    const konsultan = records[JSON_KONSULTAN];
+    await this.alerts.show({
       header: '',
       subHeader: '',
-      message: callMessage(entry['Nama']),
-      buttons: [{ text: 'Call', cssClass: 'secondary', handler: () => this.urlOpener.open(telAddress(entry['Telp'])) }],
+      message: callMessage(konsultan.Nama),
+      buttons: [{ text: 'Call', cssClass: 'secondary', handler: () => this.urlOpener.open(telAddress(konsultan.Telp)) }],
     });
-    await alert.present();
   }
 
   private async request(): Promise<void> {
-    const [pasien, score, entry] = await Promise.all([
-      readJsonRecord<PasienFields>(this.store, JSON_PASIEN_KONSULTASI),
-      this.store.get(SCORE_KONSULTASI_ONLINE).catch(() => null),
-      readJsonRecord<Record<string, unknown>>(this.store, JSON_KONSULTAN),
-    ]);
-    const uid = entry?.['Uid'];
-    if (!pasien || typeof uid !== 'string' || uid === '') {
-      await this.missingRecord();
-      return;
-    }
-    let lock: unknown;
+    const records = await readRequiredRecords(this.store, this.frameService, [JSON_PASIEN_KONSULTASI, JSON_KONSULTAN], this.alerts);
+    if (!records) return;
+    const uid = records[JSON_KONSULTAN].Uid as string;
+    let lock: Record<string, unknown> | undefined;
     try {
       lock = await firstValueFrom(this.api.GetKonsultanAvail(uid));
     } catch {
       lock = undefined;
     }
     const token = await this.store.get(TOKEN_FIREBASE).catch(() => null);
-    if (!holdsLock(lock, token)) {
-      await this.frameService.messageAlert(BUSY_MESSAGE);
+    if (judgeLock(lock, token) !== 'LockHeld') {
+      void this.alerts.messageAlert(BUSY_MESSAGE);
       return;
     }
-    // The chat reads the counsellor's room from the consultation's start on,
-    // so the start is kept before the request goes out.
-    let start: string | undefined;
+    const score = await this.store.get(SCORE_KONSULTASI_ONLINE).catch(() => null);
     try {
-      start = (await firstValueFrom(this.api.getTime()))?.item;
-    } catch {
-      start = undefined;
-    }
-    if (typeof start !== 'string' || start === '') {
-      await this.frameService.messageAlert(SERVICE_UNAVAILABLE_MESSAGE);
+      // The chat reads the counsellor's room from the consultation's start
+      // on, so the start is kept before the request goes out.
+      const time = await firstValueFrom(this.api.getTime());
+      if (typeof time?.item !== 'string' || time.item === '') throw new Error('no server time in the answer');
+      await this.store.set(MULAI_KONSULTASI, time.item);
+      await withinTime(this.api.Send_Before_Chat(uid, olderRequest(records[JSON_PASIEN_KONSULTASI], score, uid)));
+    } catch (err) {
+      console.log('request not sent', (err as { code?: string })?.code ?? (err instanceof Error ? err.message : String(err)));
+      void this.alerts.messageAlert(SERVICE_UNAVAILABLE_MESSAGE);
       return;
     }
-    await this.store.set(MULAI_KONSULTASI, start);
-    this.api.Send_Before_Chat(uid, olderRequest(pasien, score, uid)).catch((err: unknown) =>
-      console.log('request not written', (err as { code?: unknown })?.code ?? ''),
-    );
     await this.frameService.navigate('forward', 'konsultasi-online-loading');
-  }
-
-  /** The records of the consultation's earlier screens are gone: the consultation starts again. */
-  private async missingRecord(): Promise<void> {
-    await this.frameService.messageAlert(SYSTEM_ERROR_MESSAGE);
-    await this.frameService.navigate('root', 'konsultasi-online-before');
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { DeviceBackKey } from '../consultation/back-guard';
@@ -92,6 +92,16 @@ function chat(stored: Record<string, string> = { [JSON_KONSULTAN]: JSON.stringif
       { provide: ApiService, useValue: api },
       { provide: FrameService, useValue: recordingFrame(events) },
       { provide: ToastController, useValue: toastController },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: { message?: string }) => ({
+            present: async () => void events.push(`message ${options.message}`),
+            dismiss: async () => true,
+            onDidDismiss: async () => ({ role: 'cancel' }),
+          }),
+        },
+      },
       { provide: DeviceStore, useValue: { get: async (k: string) => values.get(k) ?? null } },
       { provide: DocumentDatabase, useValue: { serverTimestamp: () => SERVER_TIMESTAMP } },
       {

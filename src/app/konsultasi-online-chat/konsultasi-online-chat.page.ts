@@ -1,24 +1,18 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
+import { AlertController, IonContent, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ApiService, ServerTime } from '../api/api.service';
-import { contentFileUrl } from '../content/content';
 import { DeviceBackKey } from '../consultation/back-guard';
 import { chatEnded } from '../consultation/chat-end';
 import { ChatBubble, chatBubble, currentConsultationMessages, userMessage } from '../consultation/chat-messages';
 import { JSON_KONSULTAN, MULAI_KONSULTASI, SYSTEM_ERROR_MESSAGE } from '../consultation/consultation-keys';
+import { KonsultanEntry, avatarUrl } from '../consultation/konsultan-entry';
+import { RESTART_ROUTE, readRequiredRecords } from '../consultation/required-records';
+import { SCREEN_CLOSED, ScreenAlerts } from '../consultation/screen-alerts';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
-import { DeviceStore, readJsonRecord } from '../platform/device-store';
+import { DeviceStore } from '../platform/device-store';
 import { DocumentDatabase } from '../platform/document-database';
-
-/** The four fields of the counsellor entry that the chat uses. */
-export interface ChatCounsellor {
-  id: string;
-  img?: unknown;
-  Nama?: unknown;
-  Spesialis?: unknown;
-}
 
 export const SCROLL_MS = 400;
 export const END_TOAST_HEADER = 'Konsultan Telah Menyelesaikan Chat';
@@ -40,7 +34,7 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
   readonly frame: FrameSettings = { header: 'appbar', bar: 'own', activeTab: 'none', tabsRoot: true };
 
   /** The counsellor of this chat, once the entry has been read. */
-  konsultan?: ChatCounsellor;
+  konsultan?: KonsultanEntry;
   avatar: string | null = null;
   /** The shown list: the current consultation's messages, earliest first. */
   AmbilPesan: ChatBubble[] = [];
@@ -54,6 +48,7 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
   private readonly store = inject(DeviceStore);
   private readonly toasts = inject(ToastController);
   private readonly backKey = inject(DeviceBackKey);
+  private readonly alerts = new ScreenAlerts(inject(AlertController));
 
   /** Watches and time requests of this instance: they end with it. */
   private readonly running = new Subscription();
@@ -79,6 +74,7 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
     this.timers.clear();
     for (const toast of this.openToasts) void toast.dismiss().catch(() => undefined);
     this.openToasts.clear();
+    this.alerts.destroy();
   }
 
   /** Handler of the send control, with the input text at the moment of the tap. */
@@ -131,21 +127,22 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
   }
 
   private async start(): Promise<void> {
-    const [entry, since] = await Promise.all([
-      readJsonRecord<Record<string, unknown>>(this.store, JSON_KONSULTAN),
-      this.store.get(MULAI_KONSULTASI).catch(() => null),
-    ]);
+    const records = await readRequiredRecords(this.store, this.frameService, [JSON_KONSULTAN], this.alerts);
+    if (!records || this.destroyed) return;
+    const since = await this.store.get(MULAI_KONSULTASI).catch(() => null);
     if (this.destroyed) return;
-    const id = entry?.['id'];
-    if (typeof id !== 'string' || id === '' || !since) {
-      // The waiting screen stores both before it opens the chat; without
-      // them there is no room to show and no request to watch.
-      await this.frameService.messageAlert(SYSTEM_ERROR_MESSAGE);
-      if (!this.destroyed) await this.frameService.navigate('root', 'konsultasi-online-before');
+    if (!since) {
+      // The consultation's start is kept when its request is written; without
+      // it the store lets this device read nothing of the room.
+      console.log('consultation record missing or unreadable:', MULAI_KONSULTASI);
+      const { role } = await this.alerts.messageAlert(SYSTEM_ERROR_MESSAGE);
+      if (role !== SCREEN_CLOSED) await this.frameService.navigate('root', RESTART_ROUTE);
       return;
     }
-    this.konsultan = { id, img: entry?.['img'], Nama: entry?.['Nama'], Spesialis: entry?.['Spesialis'] };
-    this.avatar = contentFileUrl('api/upload/', entry?.['img']);
+    const konsultan = records[JSON_KONSULTAN];
+    const id = konsultan.id;
+    this.konsultan = konsultan;
+    this.avatar = avatarUrl(konsultan);
 
     this.running.add(
       this.api.GetMessages(id, since).subscribe({
