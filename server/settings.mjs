@@ -22,5 +22,7 @@ export function loadSettings(env = process.env) {
     pushStartAppId: env.PUSH_START_APP_ID ?? local.pushStartAppId,
     versionDocumentId: env.VERSION_DOCUMENT_ID ?? local.versionDocumentId,
     faultSwitches: env.FAULT_SWITCHES === '1',
+    // Counsellors' passcodes, as salted hashes only (see server/seed/tools/hash-passcode.mjs).
+    counsellorPasscodesFile: path.resolve(ROOT, env.COUNSELLOR_PASSCODES_FILE ?? 'server/seed/counsellor-passcodes.json'),
   };
 }

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { sendNotification } from '../push/index.mjs';
+import { counsellorPlayerIds } from '../docdb/index.mjs';
+import { jakartaTime } from '../time.mjs';
 import { bodyRecord, formToRecord } from './body.mjs';
 import { installFaultSwitches } from './faults.mjs';
 
@@ -18,11 +20,7 @@ const SEED = path.join(here, '..', 'seed', 'content');
 
 const readSeed = (name) => JSON.parse(readFileSync(path.join(SEED, `${name}.json`), 'utf8'));
 
-/** The current time in Jakarta (UTC+07:00, no daylight saving), ISO 8601 with its offset. */
-export function jakartaTime(now = new Date()) {
-  const shifted = new Date(now.getTime() + 7 * 60 * 60 * 1000);
-  return `${shifted.toISOString().slice(0, 19)}+07:00`;
-}
+export { jakartaTime };
 
 function shuffled(list) {
   const copy = [...list];
@@ -114,9 +112,16 @@ export default async function contentStandIn(app, { settings }) {
   function relayPushNotif(req, reply) {
     const body = bodyRecord(req.body);
     if (!body) return reply.code(400).send({ errors: ['the request must carry app_id and include_player_ids'] });
+    // The relay notifies counsellors of requests and nobody else: a player id
+    // that no counsellor profile holds (an app user's device, say) is dropped.
+    const requested = playerIdsFrom(body.include_player_ids);
+    const counsellors = counsellorPlayerIds(settings);
+    if (!counsellors) return reply.code(503).send({ errors: ['the document store is not running'] });
+    const ids = (Array.isArray(requested) ? requested : [requested]).filter((id) => typeof id === 'string' && counsellors.has(id));
+    if (ids.length === 0) return reply.code(400).send({ errors: ['include_player_ids holds no counsellor\'s player id'] });
     const { statusCode, body: answer } = sendNotification(settings, {
       app_id: body.app_id,
-      include_player_ids: playerIdsFrom(body.include_player_ids),
+      include_player_ids: ids,
       ...CONSULTATION_NOTICE,
     });
     return reply.code(statusCode).send(answer);

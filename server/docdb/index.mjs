@@ -1,10 +1,26 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CounsellorAuth, loadPasscodes } from './counsellors.mjs';
+import { AccessRules, NAMED_COLLECTIONS, noteOfWrite, roomOfNote } from './rules.mjs';
 import { DocumentStore, StoreError, checkFilter, checkSegment, isRecord, matchesFilter } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
+
+/** The running store of each server, found by the settings it was built with. */
+const stores = new WeakMap();
+
+/**
+ * The player ids that counsellor profiles hold, in the store of the server
+ * built with `settings` (the push relay delivers only to these); null when
+ * that server runs no store.
+ */
+export function counsellorPlayerIds(settings) {
+  const store = stores.get(settings);
+  if (!store) return null;
+  return new Set(store.list('Konsultan').map((d) => d.data.PlayerID).filter((id) => typeof id === 'string' && id !== ''));
+}
 
 /**
  * The document database stand-in, at the plugin's prefix (/docdb).
@@ -12,12 +28,17 @@ const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
  * WebSocket protocol, one JSON object per message:
  *
  * client → server
+ *   {op:'auth',   rid, uid, passcode}          sign this connection in as a counsellor
+ *   {op:'auth',   rid, session}                resume a counsellor session
+ *   {op:'signout', rid}                        end the session; the connection is anonymous again
  *   {op:'set',    wid, collection, id, data}   replace or create a document
  *   {op:'update', wid, collection, id, data}   merge top-level fields; a missing document fails
  *   {op:'sub',    sid, kind:'doc', collection, id}
  *   {op:'sub',    sid, kind:'collection', collection, filter?:{field, value} | {field, atLeast}}
  *   {op:'unsub',  sid}
  * server → client
+ *   {op:'auth-ok', rid, uid, session}  |  {op:'auth-error', rid, code, message}
+ *   {op:'signout-ok', rid}
  *   {op:'ack', wid}  |  {op:'error', wid, code, message}
  *   {op:'doc',  sid, exists, data?}              a document's whole value, at once and after each change
  *   {op:'docs', sid, docs:[{id, ord, data}]}     a collection's whole value, at once
@@ -31,45 +52,118 @@ const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
  * `{"__docdb__":"serverTimestamp"}` is replaced by the commit time.
  * Changes caused by a write reach every listener before that write's ack.
  *
+ * A connection's messages are handled strictly in order: while a sign-in is
+ * being checked (hashing is slow on purpose, and repeated failures are slowed
+ * further), the messages after it wait. The access rules (rules.mjs) decide
+ * every write and live value by who the connection is; a refusal is an
+ * `error` or `sub-error` with the code 'permission-denied' and changes
+ * nothing. A live value that its connection may no longer hold (after a
+ * sign-out, or a room read whose bound a newer request has overtaken) ends
+ * with a `sub-error` the same way.
+ *
  * HTTP helpers (JSON), for tests and the counsellors' console:
  *   GET   /api/doc/:collection/:id   → {id, data} or 404
  *   PUT   /api/doc/:collection/:id   body = fields; replace or create
  *   PATCH /api/doc/:collection/:id   body = fields; merge, 404 when missing
  *   GET   /api/collection/:collection → [{id, data}] in creation order
+ * They answer a counsellor's session (`Authorization: Bearer <token>`) under
+ * that counsellor's rules; without one, 401, unless the server runs with its
+ * test switches on, when they answer anyone as the tests need.
+ *   POST  /api/__counsellors {uid, passcode, profile}   test switches only: a
+ *         counsellor of its own for one test (profile stored in Konsultan)
  */
 export default async function docdb(app, { settings }) {
-  const store = new DocumentStore(settings.dataDir);
+  const now = settings.now ?? (() => Date.now());
+  const store = new DocumentStore(settings.dataDir, { now, noteOfWrite });
   store.seedOnce(seedDocuments(settings));
-  const hub = new LiveHub(store);
-  app.addHook('onClose', async () => store.close());
+  stores.set(settings, store);
+  const auth = new CounsellorAuth({
+    db: store.db,
+    passcodes: loadPasscodes(settings.counsellorPasscodesFile),
+    testCounsellors: settings.faultSwitches === true,
+    now,
+    backoff: settings.signInBackoff,
+  });
+  const rules = settings.accessRules === false ? null : new AccessRules(store);
+  const hub = new LiveHub(store, auth, rules, now);
+  app.addHook('onClose', async () => {
+    stores.delete(settings);
+    store.close();
+  });
 
   app.get('/', { websocket: true }, (socket) => hub.connect(socket));
+
+  /**
+   * Who an HTTP helper call acts for: a counsellor's session, or, on a test
+   * server, anyone without one. Answers the uid, null for the app's rules,
+   * or `OPEN` when no rules apply.
+   */
+  function caller(req) {
+    const header = req.headers.authorization;
+    if (typeof header === 'string' && header.startsWith('Bearer ')) {
+      return auth.resume(header.slice('Bearer '.length).trim()).uid;
+    }
+    if (!rules || settings.faultSwitches) return OPEN;
+    throw new StoreError('unauthenticated', 'sign in as a counsellor to use this');
+  }
+
+  function allow(req, op, collection, id, data, existing) {
+    const uid = caller(req);
+    if (uid === OPEN || !rules) return;
+    const reason = rules.refusal({ uid, op, collection, id, data, filter: null, existing });
+    if (reason) throw new StoreError('permission-denied', reason);
+  }
+
+  function writeOver(req, kind) {
+    const { collection, id } = req.params;
+    const uid = caller(req);
+    const guard = uid === OPEN || !rules ? null : (existing) => {
+      const reason = rules.refusal({ uid, op: kind, collection, id, data: req.body, filter: null, existing });
+      if (reason) throw new StoreError('permission-denied', reason);
+    };
+    store.write(kind, collection, id, req.body, null, guard);
+    return { ok: true };
+  }
 
   const docRoute = { schema: { params: { type: 'object', properties: { collection: { type: 'string' }, id: { type: 'string' } } } } };
 
   app.get('/api/doc/:collection/:id', docRoute, async (req, reply) => {
     const { collection, id } = req.params;
+    checkSegment(collection, 'collection');
+    checkSegment(id, 'id');
+    allow(req, 'get', collection, id);
     const data = store.get(collection, id);
     if (data === undefined) return reply.code(404).send({ code: 'not-found', message: 'no such document' });
     return { id, data };
   });
 
-  app.put('/api/doc/:collection/:id', docRoute, async (req) => {
-    store.set(req.params.collection, req.params.id, req.body);
-    return { ok: true };
+  app.put('/api/doc/:collection/:id', docRoute, async (req) => writeOver(req, 'set'));
+  app.patch('/api/doc/:collection/:id', docRoute, async (req) => writeOver(req, 'update'));
+
+  app.get('/api/collection/:collection', async (req) => {
+    checkSegment(req.params.collection, 'collection');
+    allow(req, 'list', req.params.collection);
+    return store.list(req.params.collection).map(({ id, data }) => ({ id, data }));
   });
 
-  app.patch('/api/doc/:collection/:id', docRoute, async (req) => {
-    store.update(req.params.collection, req.params.id, req.body);
-    return { ok: true };
+  app.post('/api/__counsellors', async (req, reply) => {
+    if (!settings.faultSwitches) return reply.code(404).send({ code: 'not-found', message: 'not found' });
+    const { uid, passcode, profile = {} } = isRecord(req.body) ? req.body : {};
+    if (typeof uid !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(uid) || NAMED_COLLECTIONS.includes(uid)) {
+      throw new StoreError('invalid-argument', 'uid must be 1 to 64 letters, digits, _ or -, and no collection name');
+    }
+    if (typeof passcode !== 'string' || passcode === '' || passcode.length > 200) {
+      throw new StoreError('invalid-argument', 'passcode must be a text of 1 to 200 characters');
+    }
+    if (!isRecord(profile)) throw new StoreError('invalid-argument', 'profile must be an object');
+    await auth.registerTestCounsellor(uid, passcode);
+    store.set('Konsultan', uid, { ...profile, Uid: uid });
+    return { ok: true, uid };
   });
-
-  app.get('/api/collection/:collection', async (req) =>
-    store.list(req.params.collection).map(({ id, data }) => ({ id, data })));
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof StoreError) {
-      return reply.code(err.code === 'not-found' ? 404 : 400).send({ code: err.code, message: err.message });
+      return reply.code(HTTP_STATUS[err.code] ?? 400).send({ code: err.code, message: err.message });
     }
     if (err.statusCode && err.statusCode < 500) {
       return reply.code(err.statusCode).send({ code: 'invalid-argument', message: err.message });
@@ -78,6 +172,9 @@ export default async function docdb(app, { settings }) {
     return reply.code(500).send({ code: 'internal', message: 'internal error' });
   });
 }
+
+const OPEN = Symbol('open');
+const HTTP_STATUS = { 'not-found': 404, unauthenticated: 401, 'permission-denied': 403, 'already-exists': 409 };
 
 /** The documents a new store starts with: the version document and the counsellor profiles. */
 export function seedDocuments(settings, seedFile = SEED_FILE) {
@@ -89,18 +186,38 @@ export function seedDocuments(settings, seedFile = SEED_FILE) {
   return docs;
 }
 
-/** Keeps every connection's live values up to date with the store's commits. */
+/** Keeps every connection's live values up to date with the store's commits, under the access rules. */
 class LiveHub {
-  constructor(store) {
+  constructor(store, auth, rules, now) {
     this.store = store;
+    this.auth = auth;
+    this.rules = rules;
+    this.now = now;
+    this.connections = new Set();
     /** collection name → Set of subscriptions on it, across all connections */
     this.byCollection = new Map();
     store.onCommit((collection, id, ord, data, text) => this.committed(collection, id, ord, data, text));
+    store.onNote((key) => {
+      // A newer waiting request moves the earliest bound an app may read its room from.
+      const room = roomOfNote(key);
+      if (room !== null) for (const sub of [...(this.byCollection.get(room) ?? [])]) this.recheck(sub);
+    });
   }
 
   connect(socket) {
-    const subs = new Map();
-    const send = (msg) => socket.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
+    const conn = {
+      uid: null,
+      session: null,
+      failures: 0,
+      subs: new Map(),
+      queue: [],
+      busy: false,
+      closed: false,
+      send: (msg) => {
+        if (!conn.closed) socket.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
+      },
+    };
+    this.connections.add(conn);
     socket.on('message', (raw, isBinary) => {
       let msg;
       try {
@@ -108,87 +225,172 @@ class LiveHub {
       } catch {
         msg = undefined;
       }
-      if (!isRecord(msg)) {
-        send({ op: 'error', code: 'invalid-argument', message: 'message is not a JSON object' });
-        return;
-      }
-      this.handle(msg, subs, send);
+      conn.queue.push(isRecord(msg) ? msg : NOT_AN_OBJECT);
+      this.drain(conn);
     });
     socket.on('close', () => {
-      for (const sub of subs.values()) this.drop(sub);
-      subs.clear();
+      conn.closed = true;
+      conn.queue.length = 0;
+      this.connections.delete(conn);
+      for (const sub of conn.subs.values()) this.drop(sub);
+      conn.subs.clear();
     });
   }
 
-  handle(msg, subs, send) {
+  /** Handles a connection's messages in order; an answer that takes time holds back the ones after it. */
+  drain(conn) {
+    while (!conn.busy && !conn.closed && conn.queue.length > 0) {
+      const pending = this.handle(conn.queue.shift(), conn);
+      if (pending) {
+        conn.busy = true;
+        pending.finally(() => {
+          conn.busy = false;
+          this.drain(conn);
+        });
+      }
+    }
+  }
+
+  handle(msg, conn) {
+    if (msg === NOT_AN_OBJECT) {
+      conn.send({ op: 'error', code: 'invalid-argument', message: 'message is not a JSON object' });
+      return null;
+    }
     try {
-      this.dispatch(msg, subs, send);
+      return this.dispatch(msg, conn);
     } catch (err) {
       // A fault of the store itself (the disk, say) fails the one request and
       // leaves the connection and the process running.
       console.error('docdb:', err);
-      const about = msg.op === 'sub' ? { op: 'sub-error', sid: msg.sid } : { op: 'error', wid: msg.wid };
-      send({ ...about, code: 'internal', message: 'internal error' });
+      conn.send({ ...about(msg), code: 'internal', message: 'internal error' });
+      return null;
     }
   }
 
-  dispatch(msg, subs, send) {
+  dispatch(msg, conn) {
     switch (msg.op) {
+      case 'auth':
+        return this.authenticate(msg, conn);
+      case 'signout': {
+        if (conn.session) {
+          this.auth.endSession(conn.session.hash);
+          // The session ends for every connection that used it.
+          for (const other of this.connections) {
+            if (other.session?.hash === conn.session.hash) this.actAs(other, null);
+          }
+        }
+        conn.send({ op: 'signout-ok', rid: msg.rid });
+        return null;
+      }
       case 'set':
       case 'update': {
         const { wid } = msg;
         try {
           if (typeof wid !== 'string' || wid === '') throw new StoreError('invalid-argument', 'invalid write id');
-          this.store.write(msg.op, msg.collection, msg.id, msg.data, wid);
-          send({ op: 'ack', wid });
+          const uid = this.uidOf(conn);
+          const guard = this.rules && ((existing) => {
+            const reason = this.rules.refusal({
+              uid, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data, filter: null, existing,
+            });
+            if (reason) throw new StoreError('permission-denied', reason);
+          });
+          this.store.write(msg.op, msg.collection, msg.id, msg.data, wid, guard);
+          conn.send({ op: 'ack', wid });
         } catch (err) {
           if (!(err instanceof StoreError)) throw err;
-          send({ op: 'error', wid, code: err.code, message: err.message });
+          conn.send({ op: 'error', wid, code: err.code, message: err.message });
         }
-        return;
+        return null;
       }
       case 'sub': {
         const { sid } = msg;
         if (!validSid(sid)) {
-          send({ op: 'error', code: 'invalid-argument', message: 'invalid subscription id' });
-          return;
+          conn.send({ op: 'error', code: 'invalid-argument', message: 'invalid subscription id' });
+          return null;
         }
-        if (subs.has(sid)) this.drop(subs.get(sid));
+        if (conn.subs.has(sid)) this.drop(conn.subs.get(sid));
         try {
-          const sub = this.subscribe(msg, send);
-          subs.set(sid, sub);
+          conn.subs.set(sid, this.subscribe(msg, conn));
         } catch (err) {
           if (!(err instanceof StoreError)) throw err;
-          subs.delete(sid);
-          send({ op: 'sub-error', sid, code: err.code, message: err.message });
+          conn.subs.delete(sid);
+          conn.send({ op: 'sub-error', sid, code: err.code, message: err.message });
         }
-        return;
+        return null;
       }
       case 'unsub': {
-        const sub = subs.get(msg.sid);
+        const sub = conn.subs.get(msg.sid);
         if (sub) {
           this.drop(sub);
-          subs.delete(msg.sid);
+          conn.subs.delete(msg.sid);
         }
-        return;
+        return null;
       }
       default:
-        send({ op: 'error', wid: msg.wid, code: 'invalid-argument', message: 'unknown operation' });
+        conn.send({ op: 'error', wid: msg.wid, code: 'invalid-argument', message: 'unknown operation' });
+        return null;
     }
   }
 
-  subscribe(msg, send) {
+  async authenticate(msg, conn) {
+    const { rid } = msg;
+    try {
+      const session = 'session' in msg
+        ? this.auth.resume(msg.session)
+        : await this.auth.signIn(msg.uid, msg.passcode, conn);
+      if (conn.closed) return;
+      this.actAs(conn, session);
+      conn.send({ op: 'auth-ok', rid, uid: session.uid, session: session.token });
+    } catch (err) {
+      if (!(err instanceof StoreError)) {
+        console.error('docdb:', err);
+        conn.send({ op: 'auth-error', rid, code: 'internal', message: 'internal error' });
+        return;
+      }
+      conn.send({ op: 'auth-error', rid, code: err.code, message: err.message });
+    }
+  }
+
+  /** The counsellor a connection acts as, or null; a session that has run out makes it anonymous. */
+  uidOf(conn) {
+    if (conn.session && conn.session.expires <= this.now()) this.actAs(conn, null);
+    return conn.uid;
+  }
+
+  actAs(conn, session) {
+    const before = conn.uid;
+    conn.session = session;
+    conn.uid = session?.uid ?? null;
+    if (conn.uid !== before) for (const sub of [...conn.subs.values()]) this.recheck(sub);
+  }
+
+  /** Ends a live value that its connection may no longer hold. */
+  recheck(sub) {
+    if (!this.rules) return;
+    const reason = this.rules.refusal({
+      uid: this.uidOf(sub.conn), op: sub.kind === 'doc' ? 'get' : 'list', collection: sub.collection, id: sub.id, filter: sub.filter,
+    });
+    if (!reason || sub.conn.subs.get(sub.sid) !== sub) return;
+    this.drop(sub);
+    sub.conn.subs.delete(sub.sid);
+    sub.send({ op: 'sub-error', sid: sub.sid, code: 'permission-denied', message: reason });
+  }
+
+  subscribe(msg, conn) {
     const { sid, kind, collection } = msg;
+    const { send } = conn;
     checkSegment(collection, 'collection');
     const sidText = JSON.stringify(sid);
     let sub;
     if (kind === 'doc') {
-      sub = { kind, sid, sidText, collection, id: checkSegment(msg.id, 'id'), send };
+      sub = { kind, sid, sidText, collection, id: checkSegment(msg.id, 'id'), conn, send };
+      this.allowRead(sub);
       const data = this.store.get(collection, sub.id);
       send(data === undefined ? { op: 'doc', sid, exists: false } : { op: 'doc', sid, exists: true, data });
     } else if (kind === 'collection') {
       const filter = checkFilter(msg.filter);
-      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, send };
+      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send };
+      this.allowRead(sub);
       const parts = [];
       for (const { id, ord, text } of this.store.listText(collection)) {
         if (filter) {
@@ -205,6 +407,14 @@ class LiveHub {
     if (!set) this.byCollection.set(collection, (set = new Set()));
     set.add(sub);
     return sub;
+  }
+
+  allowRead(sub) {
+    if (!this.rules) return;
+    const reason = this.rules.refusal({
+      uid: this.uidOf(sub.conn), op: sub.kind === 'doc' ? 'get' : 'list', collection: sub.collection, id: sub.id, filter: sub.filter,
+    });
+    if (reason) throw new StoreError('permission-denied', reason);
   }
 
   drop(sub) {
@@ -233,4 +443,13 @@ class LiveHub {
 
 function validSid(sid) {
   return (typeof sid === 'string' && sid !== '' && sid.length <= 64) || Number.isSafeInteger(sid);
+}
+
+const NOT_AN_OBJECT = Symbol('not an object');
+
+/** The reply form that fails the request `msg` stands for. */
+function about(msg) {
+  if (msg.op === 'sub') return { op: 'sub-error', sid: msg.sid };
+  if (msg.op === 'auth') return { op: 'auth-error', rid: msg.rid };
+  return { op: 'error', wid: msg.wid };
 }

@@ -103,11 +103,17 @@ const PRUNE_EVERY_WRITES = 10_000;
  * The document store: documents by collection and id, kept in one SQLite file.
  * A collection hands its documents over in the order they were first created.
  * Every committed write is reported to `onCommit(collection, id, ord, data, text)`.
+ *
+ * `noteOfWrite(collection, id, fields, now)` may answer [key, value] for a
+ * write; the store then keeps that note, in the write's transaction and
+ * outside the documents, and reports it to `onNote(key, value)`.
  */
 export class DocumentStore {
-  constructor(dataDir, { now = () => Date.now() } = {}) {
+  constructor(dataDir, { now = () => Date.now(), noteOfWrite = () => null } = {}) {
     this.now = now;
+    this.noteOfWrite = noteOfWrite;
     this.listeners = new Set();
+    this.noteListeners = new Set();
     this.db = new Database(path.join(dataDir, 'docdb.sqlite'));
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
@@ -122,6 +128,7 @@ export class DocumentStore {
       CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection, ord);
       CREATE TABLE IF NOT EXISTS writes (wid TEXT PRIMARY KEY, error TEXT, at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS notes (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     `);
     this.q = {
       get: this.db.prepare('SELECT ord, data FROM documents WHERE collection = ? AND id = ?'),
@@ -134,6 +141,8 @@ export class DocumentStore {
       pruneWrites: this.db.prepare('DELETE FROM writes WHERE at < ?'),
       getMeta: this.db.prepare('SELECT value FROM meta WHERE key = ?'),
       setMeta: this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
+      getNote: this.db.prepare('SELECT value FROM notes WHERE key = ?'),
+      setNote: this.db.prepare('INSERT INTO notes (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
     };
     this.writesSincePrune = 0;
     this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
@@ -146,6 +155,16 @@ export class DocumentStore {
   onCommit(listener) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onNote(listener) {
+    this.noteListeners.add(listener);
+    return () => this.noteListeners.delete(listener);
+  }
+
+  /** The value of a note the store keeps about its writes, or undefined. */
+  note(key) {
+    return this.q.getNote.get(key)?.value;
   }
 
   /** Seeds the store once, the first time it is opened; later starts keep what is stored. */
@@ -175,23 +194,27 @@ export class DocumentStore {
     return this.listText(collection).map(({ id, ord, text }) => ({ id, ord, data: JSON.parse(text) }));
   }
 
-  set(collection, id, data, wid = null) {
-    return this.write('set', collection, id, data, wid);
+  set(collection, id, data, wid = null, guard = null) {
+    return this.write('set', collection, id, data, wid, guard);
   }
 
-  update(collection, id, data, wid = null) {
-    return this.write('update', collection, id, data, wid);
+  update(collection, id, data, wid = null, guard = null) {
+    return this.write('update', collection, id, data, wid, guard);
   }
 
   /**
    * Applies one write at most once per write id. A write id seen before gives
    * back the outcome of its first application (nothing, or the same error).
+   * `guard(existing)`, when given, sees the document the write would change
+   * (undefined when missing) inside the write's transaction, after the write id
+   * check, and refuses the write by throwing a StoreError.
    */
-  write(kind, collection, id, data, wid) {
+  write(kind, collection, id, data, wid, guard = null) {
     if (wid !== null && (typeof wid !== 'string' || wid === '')) {
       throw new StoreError('invalid-argument', 'invalid write id');
     }
     const committed = [];
+    const noted = [];
     const run = this.db.transaction(() => {
       if (wid !== null) {
         const seen = this.q.seenWrite.get(wid);
@@ -203,7 +226,12 @@ export class DocumentStore {
           return;
         }
       }
-      committed.push(this.commit(kind, collection, id, data));
+      if (guard) {
+        checkSegment(collection, 'collection');
+        checkSegment(id, 'id');
+        guard(this.get(collection, id));
+      }
+      committed.push(this.commit(kind, collection, id, data, noted));
       if (wid !== null) this.q.rememberWrite.run(wid, null, this.now());
     });
     try {
@@ -223,13 +251,22 @@ export class DocumentStore {
     for (const c of committed) {
       for (const listener of this.listeners) listener(c.collection, c.id, c.ord, c.data, c.text);
     }
+    for (const [key, value] of noted) {
+      for (const listener of this.noteListeners) listener(key, value);
+    }
   }
 
-  commit(kind, collection, id, data) {
+  commit(kind, collection, id, data, noted = []) {
     checkSegment(collection, 'collection');
     checkSegment(id, 'id');
     if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
-    const fields = fillTimestamps(data, timestampOf(this.now()));
+    const now = this.now();
+    const fields = fillTimestamps(data, timestampOf(now));
+    const note = this.noteOfWrite(collection, id, fields, now);
+    if (note) {
+      this.q.setNote.run(note[0], note[1]);
+      noted.push(note);
+    }
     if (kind === 'set') {
       const text = JSON.stringify(fields);
       return { collection, id, ord: this.q.upsert.get(collection, id, text).ord, data: fields, text };

@@ -20,7 +20,7 @@ afterAll(() => {
 });
 
 async function startStandIn(dataDir, port = 0) {
-  const app = await buildServer({ dataDir, port });
+  const app = await buildServer({ dataDir, port, accessRules: false });
   await app.listen({ port, host: '127.0.0.1' });
   const actual = app.server.address().port;
   return { app, port: actual, base: `http://127.0.0.1:${actual}/docdb`, settings: app.settings };

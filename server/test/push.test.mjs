@@ -215,9 +215,23 @@ describe('relay from the content server', () => {
     ],
   ];
 
+  /** Registers consoles' devices and gives each a counsellor profile holding its player id. */
+  async function counsellorDevices(base, settings, keys) {
+    const ids = await Promise.all(keys.map((k) => register(base, { appId: settings.pushServerAppId, deviceKey: k })));
+    for (const [i, id] of ids.entries()) {
+      const put = await fetch(`${base}/docdb/api/doc/Konsultan/${keys[i]}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Nama: keys[i], Uid: keys[i], PlayerID: id }),
+      });
+      expect(put.status).toBe(200);
+    }
+    return ids;
+  }
+
   it.each(cases)('notifies the counsellors named in %s', async (_, request, expected = 2) => {
     const { base, settings } = await start();
-    const ids = await Promise.all(['k1', 'k2'].map((k) => register(base, { appId: settings.pushServerAppId, deviceKey: k })));
+    const ids = await counsellorDevices(base, settings, ['k1', 'k2']);
     const events = await Promise.all(ids.map((id) => openEvents(base, id)));
 
     const answer = await post(base, '/content/backend/api/CreatePushNotif', ...request(settings, ids));
@@ -227,8 +241,29 @@ describe('relay from the content server', () => {
     expect(notice.body).toMatch(/konsultasi/i);
   });
 
+  it('delivers only to player ids that a counsellor profile holds', async () => {
+    const { base, settings } = await start();
+    const [counsellor] = await counsellorDevices(base, settings, ['k1']);
+    // An app user's device is registered with the push service too, but no profile holds its id.
+    const user = await register(base, { appId: settings.pushServerAppId, deviceKey: 'app-user' });
+    const events = await openEvents(base, user);
+    const consoleEvents = await openEvents(base, counsellor);
+    const relay = (ids) => post(base, '/content/backend/api/CreatePushNotif', { app_id: settings.pushServerAppId, include_player_ids: ids });
+
+    const none = await relay([user]);
+    expect(none.status).toBe(400);
+    expect(none.body.errors[0]).toMatch(/counsellor/);
+    expect((await relay(user)).status).toBe(400);
+    const mixed = await relay([user, counsellor]);
+    expect(mixed).toEqual({ status: 200, body: { id: expect.any(String), recipients: 1 } });
+    expect((await consoleEvents.next()).id).toBe(mixed.body.id);
+    // Nothing reached the user's device: its first event is one sent to it directly.
+    await post(base, '/push/api/v1/notifications', { app_id: settings.pushServerAppId, include_player_ids: [user], headings: 'langsung', contents: 'x' });
+    expect((await events.next()).title).toBe('langsung');
+  });
+
   it.each([
-    ['the wrong app id', (s) => ({ app_id: s.pushStartAppId, include_player_ids: 'p' })],
+    ['the wrong app id', (s) => ({ app_id: s.pushStartAppId, include_player_ids: counsellors[0].PlayerID })],
     ['no player id', (s) => ({ app_id: s.pushServerAppId })],
     ['a body that is no object', () => '"text"'],
   ])('answers an error status to a relay request with %s', async (_, body) => {

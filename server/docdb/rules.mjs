@@ -1,0 +1,288 @@
+import { isRecord, SERVER_TIMESTAMP_MARKER_KEY, SERVER_TIMESTAMP_MARKER_VALUE } from './store.mjs';
+import { jakartaTime } from '../time.mjs';
+
+/**
+ * Who may do what in the document store, as one table.
+ *
+ * A connection is either the app's (anonymous) or a signed-in counsellor's.
+ * Every operation is one of
+ *   get     a live document               list    a live collection
+ *   set     replace or create a document  update  merge into an existing document
+ * and is allowed when a row of the table matches who asks, the operation and
+ * the collection, and the row's check passes. A check answers true, or the
+ * reason for a refusal. Anything no row allows is refused.
+ *
+ * The layout of the documents is the one the app and the counsellors'
+ * console share; these rules only narrow who writes which shape.
+ */
+
+export const STATUSES = ['Tersedia', 'Sedang Konsultasi', 'Tidak Tersedia'];
+
+/** How much earlier than the latest waiting request a room's reader may start. */
+export const ROOM_READ_SLACK_MS = 30_000;
+
+const SHORT_TEXT = 256;
+const LONG_TEXT = 4000;
+const TOKEN_TEXT = 512;
+const MAX_ANSWERS = 5;
+
+/** The store notes, outside the documents, when each counsellor's latest waiting request was written. */
+const WAITING_NOTE = 'waiting:';
+
+/** Collections with names of their own; any other collection is a room only when named by a counsellor's id. */
+export const NAMED_COLLECTIONS = ['Konsultan', 'BeforeChat', 'CheckKonsultan', 'BantuanCepat', 'VersiAplikasi'];
+
+/** Stands for "the chat room of counsellor {collection}" in the table. */
+export const ROOM = Symbol('room');
+
+const PATIENT_FIELDS = ['Nama', 'Nik', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan'];
+const REQUEST_FIELDS = [...PATIENT_FIELDS, 'quetion', 'Is_Loading', 'User_endChat', 'Konsultan_endChat', 'Konsultan', 'Name_Konsultan'];
+const OLDER_REQUEST_FIELDS = ['Nama', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan', 'Score', 'Is_Loading', 'Konsultan'];
+const MESSAGE_FIELDS = ['id', 'message', 'dateSorting', 'sender', 'timeMessage'];
+const BANTUAN_FIELDS = ['nama', 'nik', 'alamat', 'nohp', 'email', 'time'];
+const PROFILE_FIELDS = ['Nama', 'Spesialis', 'Pengalaman', 'img', 'Status', 'Uid', 'PlayerID', 'Telp', 'update_time'];
+
+// ---- small checks, each answering true or a reason ----------------------
+
+const isText = (v, max) => typeof v === 'string' && v.length <= max;
+const isMarker = (v) =>
+  isRecord(v) && Object.keys(v).length === 1 && v[SERVER_TIMESTAMP_MARKER_KEY] === SERVER_TIMESTAMP_MARKER_VALUE;
+
+function all(...results) {
+  return results.find((r) => r !== true) ?? true;
+}
+
+function exactFields(data, fields) {
+  const keys = Object.keys(data);
+  const ok = keys.length === fields.length && fields.every((f) => Object.hasOwn(data, f));
+  return ok || `the fields must be exactly ${fields.join(', ')}`;
+}
+
+function onlyFields(data, fields) {
+  const extra = Object.keys(data).filter((k) => !fields.includes(k));
+  return extra.length === 0 || `fields not allowed here: ${extra.join(', ')}`;
+}
+
+function textFields(data, fields, max, what = 'a text') {
+  const bad = fields.filter((f) => !isText(data[f], max));
+  return bad.length === 0 || `${bad.join(', ')} must be ${what} of at most ${max} characters`;
+}
+
+function status(value) {
+  return STATUSES.includes(value) || `Status must be one of ${STATUSES.join(', ')}`;
+}
+
+function created({ existing }) {
+  return existing === undefined || 'the document exists already; only new documents may be added here';
+}
+
+function counsellorExists({ id, stored }) {
+  return stored('Konsultan', id) !== undefined || 'no counsellor has this id';
+}
+
+function answers(list) {
+  const ok = Array.isArray(list)
+    && list.length <= MAX_ANSWERS
+    && list.every((a) => isRecord(a) && exactFields(a, ['quetion', 'answer']) === true
+      && isText(a.quetion, SHORT_TEXT) && isText(a.answer, LONG_TEXT));
+  return ok || `quetion must be a list of at most ${MAX_ANSWERS} {quetion, answer} texts`;
+}
+
+// ---- the request shapes an app may write into BeforeChat/{id} -----------
+
+/** The request of the consent screen: waiting, not refused, not ended. */
+function waitingRequest(data, id) {
+  return all(
+    exactFields(data, REQUEST_FIELDS),
+    textFields(data, ['Nama', 'Nik', 'Umur', 'Jenis_Kelamin', 'Provinsi', 'Kab_Kota', 'Kecamatan', 'Name_Konsultan'], SHORT_TEXT),
+    data.No_Hp === null || isText(data.No_Hp, SHORT_TEXT) || 'No_Hp must be a short text or null',
+    answers(data.quetion),
+    (data.Is_Loading === true && data.User_endChat === false && data.Konsultan_endChat === false)
+      || 'a request starts waiting (Is_Loading true) and not ended',
+    data.Konsultan === id || 'Konsultan must be the document id',
+  );
+}
+
+/** The shorter request of the survey score screen, waiting with Is_Loading the number 1. */
+function olderRequest(data, id) {
+  return all(
+    exactFields(data, OLDER_REQUEST_FIELDS),
+    textFields(data, ['Nama', 'Umur', 'Jenis_Kelamin', 'Provinsi', 'Kab_Kota', 'Kecamatan'], SHORT_TEXT),
+    data.No_Hp === null || isText(data.No_Hp, SHORT_TEXT) || 'No_Hp must be a short text or null',
+    data.Score === null || isText(data.Score, SHORT_TEXT) || 'Score must be a short text or null',
+    data.Is_Loading === 1 || 'this request starts waiting (Is_Loading 1)',
+    data.Konsultan === id || 'Konsultan must be the document id',
+  );
+}
+
+/** The blank request that withdraws one. */
+function blankRequest(data) {
+  const blanks = [...PATIENT_FIELDS, 'quetion', 'Konsultan', 'Name_Konsultan'];
+  return all(
+    exactFields(data, REQUEST_FIELDS),
+    blanks.every((f) => data[f] === '') || 'a blank request holds empty texts',
+    ['Is_Loading', 'User_endChat', 'Konsultan_endChat'].every((f) => data[f] === null) || 'a blank request holds null flags',
+  );
+}
+
+function appRequest({ data, id }) {
+  // Told apart by their flags, so that a refusal names what is wrong with the shape meant.
+  if (data.Is_Loading === 1) return olderRequest(data, id);
+  if (data.Is_Loading === null) return blankRequest(data);
+  return waitingRequest(data, id);
+}
+
+// ---- chat rooms -----------------------------------------------------------
+
+function message(data, room, sender) {
+  return all(
+    exactFields(data, MESSAGE_FIELDS),
+    data.id === room || 'id must be the room\'s counsellor id',
+    data.sender === sender || `sender must be "${sender}"`,
+    isText(data.message, LONG_TEXT) || `message must be a text of at most ${LONG_TEXT} characters`,
+    isText(data.timeMessage, SHORT_TEXT) || 'timeMessage must be a date-time text',
+    isMarker(data.dateSorting) || 'dateSorting must be the server-timestamp marker',
+  );
+}
+
+/**
+ * An app reads a room only from the current consultation on: through a lower
+ * bound on `timeMessage` no earlier than shortly before the latest waiting
+ * request for that counsellor was written.
+ */
+function boundedRoomRead({ collection, filter, earliestRoomBound }) {
+  if (!filter || filter.field !== 'timeMessage' || !('atLeast' in filter)) {
+    return 'a room is read only through a lower bound on timeMessage';
+  }
+  const earliest = earliestRoomBound(collection);
+  if (earliest === undefined) return 'no consultation with this counsellor is waiting or running';
+  return filter.atLeast >= earliest || 'the lower bound lies before the current consultation';
+}
+
+// ---- the table --------------------------------------------------------------
+
+const own = ({ id, uid }) => id === uid || 'a counsellor writes only its own documents';
+const ownRoom = ({ collection, uid }) => collection === uid || 'a counsellor reads and writes only its own room';
+const yes = () => true;
+
+/**
+ * [who, operation, collection, check, what the row allows]
+ * who: 'anyone' (app and counsellors), 'app' (anonymous connections only), 'counsellor' (signed in).
+ */
+export const RULES = [
+  ['anyone', 'get', 'Konsultan', yes, 'read a counsellor profile'],
+  ['anyone', 'list', 'Konsultan', yes, 'read the counsellor list'],
+  ['anyone', 'get', 'CheckKonsultan', yes, 'read a counsellor lock'],
+  ['anyone', 'get', 'BeforeChat', yes, 'read a request'],
+  ['anyone', 'get', 'VersiAplikasi', yes, 'read the version document'],
+  ['anyone', 'list', ROOM, boundedRoomRead, 'read a room from the current consultation on'],
+  [
+    'app', 'update', 'Konsultan',
+    ({ data }) => all(exactFields(data, ['Status']), status(data.Status)),
+    'change a counsellor\'s Status',
+  ],
+  [
+    'app', 'set', 'CheckKonsultan',
+    (ctx) => all(
+      exactFields(ctx.data, ['firebase_Token']),
+      ctx.data.firebase_Token === null || isText(ctx.data.firebase_Token, TOKEN_TEXT) || 'firebase_Token must be a text or null',
+      counsellorExists(ctx),
+    ),
+    'take a counsellor\'s lock',
+  ],
+  ['app', 'set', 'BeforeChat', (ctx) => all(counsellorExists(ctx), appRequest(ctx)), 'write a request, or the blank request'],
+  [
+    'app', 'update', 'BeforeChat',
+    ({ data }) => all(exactFields(data, ['User_endChat']), data.User_endChat === true || 'User_endChat must be true'),
+    'end a chat from the user\'s side',
+  ],
+  ['app', 'set', ROOM, (ctx) => all(created(ctx), message(ctx.data, ctx.collection, 'User')), 'add a user\'s message'],
+  [
+    'app', 'set', 'BantuanCepat',
+    (ctx) => all(created(ctx), exactFields(ctx.data, BANTUAN_FIELDS), textFields(ctx.data, BANTUAN_FIELDS, 1000)),
+    'add a quick-help record',
+  ],
+  ['counsellor', 'list', ROOM, ownRoom, 'read its own room whole'],
+  ['counsellor', 'get', ROOM, ownRoom, 'read a message of its own room'],
+  ['counsellor', 'set', 'Konsultan', (ctx) => all(own(ctx), profile(ctx, true)), 'write its own profile'],
+  ['counsellor', 'update', 'Konsultan', (ctx) => all(own(ctx), profile(ctx, false)), 'change its own profile'],
+  ['counsellor', 'update', 'BeforeChat', own, 'answer and end its own request'],
+  [
+    'counsellor', 'set', ROOM,
+    (ctx) => all(ownRoom(ctx), created(ctx), message(ctx.data, ctx.collection, 'Konsultan')),
+    'add its own message',
+  ],
+];
+
+function profile({ data, uid }, whole) {
+  return all(
+    onlyFields(data, PROFILE_FIELDS),
+    (whole || Object.hasOwn(data, 'Uid')) ? data.Uid === uid || 'Uid must stay the counsellor\'s own id' : true,
+    Object.hasOwn(data, 'Status') ? status(data.Status) : true,
+    textFields(data, ['Nama', 'Spesialis', 'Pengalaman', 'img', 'Telp'].filter((f) => Object.hasOwn(data, f)), 2000),
+    !Object.hasOwn(data, 'PlayerID') || data.PlayerID === null || isText(data.PlayerID, TOKEN_TEXT) || 'PlayerID must be a text or null',
+    !Object.hasOwn(data, 'update_time') || data.update_time === null || isText(data.update_time, SHORT_TEXT)
+      || isMarker(data.update_time) || 'update_time must be a text, null or the server-timestamp marker',
+  );
+}
+
+/**
+ * The access rules over one store. `stored(collection, id)` reads a document;
+ * the latest waiting request's time comes from the store's notes.
+ */
+export class AccessRules {
+  constructor(store) {
+    this.store = store;
+    this.stored = (collection, id) => store.get(collection, id);
+    this.earliestRoomBound = (room) => {
+      const noted = store.note(WAITING_NOTE + room);
+      return noted === undefined ? undefined : jakartaTime(new Date(Date.parse(noted) - ROOM_READ_SLACK_MS));
+    };
+  }
+
+  /** The table's row for a collection name: its own name, else a room when a counsellor has that id. */
+  target(collection) {
+    if (NAMED_COLLECTIONS.includes(collection)) return collection;
+    return this.store.get('Konsultan', collection) !== undefined ? ROOM : null;
+  }
+
+  /**
+   * null when `uid` (null for the app) may do the operation, else the reason
+   * it may not. `existing` is the document a write would replace (undefined
+   * when missing); `filter` is a live collection's filter.
+   */
+  refusal({ uid, op, collection, id, data, filter, existing }) {
+    const target = this.target(collection);
+    if (target === null) return `no rule allows ${op} in ${collection}`;
+    const ctx = {
+      uid, op, collection, id, data, filter, existing,
+      stored: this.stored,
+      earliestRoomBound: this.earliestRoomBound,
+    };
+    let reason = null;
+    for (const [who, rowOp, rowTarget, check] of RULES) {
+      if (rowOp !== op || rowTarget !== target) continue;
+      if (who === 'app' ? uid !== null : who === 'counsellor' ? uid === null : false) continue;
+      const result = check(ctx);
+      if (result === true) return null;
+      reason ??= result;
+    }
+    return reason ?? `${uid === null ? 'the app' : 'a counsellor'} may not ${op} in ${collection}`;
+  }
+}
+
+/**
+ * What the store notes when a request is committed waiting (`Is_Loading` true
+ * or 1), by any path: the time, in the content server's form, under the
+ * counsellor's id. Answers [key, value] or null.
+ */
+export function noteOfWrite(collection, id, fields, now) {
+  if (collection !== 'BeforeChat') return null;
+  if (fields.Is_Loading !== true && fields.Is_Loading !== 1) return null;
+  return [WAITING_NOTE + id, jakartaTime(new Date(now))];
+}
+
+/** The note key of a room, so that a reader can tell which room a new note concerns. */
+export function roomOfNote(key) {
+  return key.startsWith(WAITING_NOTE) ? key.slice(WAITING_NOTE.length) : null;
+}

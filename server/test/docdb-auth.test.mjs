@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { LocalDocumentDatabase, SESSION_STORAGE_KEY } from '../../src/app/platform/local-document-database.ts';
+import { hashPasscode } from '../docdb/counsellors.mjs';
+import { registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { record } from './docdb-semantics.mjs';
+import { manualClock, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
+
+const WRONG = { op: 'auth-error', code: 'permission-denied' };
+
+/** A slowing whose delays are recorded instead of waited, or held until the test lets them go. */
+function recordedBackoff() {
+  const backoff = {
+    baseMs: 1000,
+    maxMs: 30_000,
+    delays: [],
+    hold: false,
+    held: [],
+    sleep: (ms) => {
+      backoff.delays.push(ms);
+      return backoff.hold ? new Promise((r) => backoff.held.push(r)) : Promise.resolve();
+    },
+  };
+  return backoff;
+}
+
+describe('counsellor sign-in', () => {
+  let server;
+  const backoff = recordedBackoff();
+  const clock = manualClock('2027-01-01T01:00:00Z');
+  const open = [];
+  const wire = async () => {
+    const w = await openWire(server.port);
+    open.push(w);
+    return w;
+  };
+  async function counsellor() {
+    const uid = uniqueId('K');
+    await registerTestCounsellor(server.baseUrl, { uid, passcode: `kode-${uid}`, profile: { Nama: 'Dina', Status: 'Tersedia' } });
+    return { uid, passcode: `kode-${uid}` };
+  }
+  beforeAll(async () => {
+    server = await startStandIn({ faultSwitches: true, signInBackoff: backoff, now: clock.now });
+  });
+  afterEach(() => {
+    backoff.delays.length = 0;
+    backoff.hold = false;
+  });
+  afterAll(async () => {
+    for (const w of open) w.close();
+    await server.app.close();
+  });
+
+  it('signs in with the right passcode and refuses a wrong one and an unknown counsellor alike', async () => {
+    const { uid, passcode } = await counsellor();
+    const w = await wire();
+    const wrong = await w.auth(uid, `${passcode}!`);
+    const unknown = await w.auth(uniqueId('nobody'), passcode);
+    expect(wrong).toMatchObject(WRONG);
+    expect(unknown).toMatchObject(WRONG);
+    expect(unknown.message).toBe(wrong.message);
+    expect(await w.auth(uid, passcode)).toEqual({ op: 'auth-ok', rid: expect.any(Number), uid, session: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
+  });
+
+  it('keeps only hashes: of the session in the store, of the passcodes in the settings', async () => {
+    const { uid, passcode } = await counsellor();
+    const { session } = await (await wire()).auth(uid, passcode);
+    const db = new Database(path.join(server.dataDir, 'docdb.sqlite'), { readonly: true });
+    const rows = db.prepare('SELECT hash, uid FROM sessions WHERE uid = ?').all(uid);
+    const text = JSON.stringify(db.prepare('SELECT * FROM sessions').all()) + JSON.stringify(db.prepare('SELECT * FROM test_counsellors').all());
+    db.close();
+    expect(rows).toEqual([{ hash: createHash('sha256').update(session).digest('hex'), uid }]);
+    expect(text).not.toContain(session);
+    expect(text).not.toContain(passcode);
+    const settingsFile = readFileSync(server.settings.counsellorPasscodesFile, 'utf8');
+    for (const sample of ['palvira-rina', 'palvira-andi', 'palvira-sari', 'palvira-yusuf']) expect(settingsFile).not.toContain(sample);
+    expect(Object.values(JSON.parse(settingsFile)).every((h) => /^scrypt\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/.test(h))).toBe(true);
+  });
+
+  it('slows failures per counsellor, from any connection, up to the cap; a success resets', async () => {
+    const { uid, passcode } = await counsellor();
+    for (let i = 0; i < 10; i++) expect(await (await wire()).auth(uid, 'salah')).toMatchObject(WRONG);
+    expect(backoff.delays).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    // The right passcode is slowed the same way, then resets the count.
+    expect((await (await wire()).auth(uid, passcode)).op).toBe('auth-ok');
+    expect(await (await wire()).auth(uid, 'salah')).toMatchObject(WRONG);
+    expect(backoff.delays).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
+  });
+
+  it('slows failures per connection, across counsellors', async () => {
+    const w = await wire();
+    for (let i = 0; i < 4; i++) expect(await w.auth(uniqueId('tebak'), 'salah')).toMatchObject(WRONG);
+    expect(backoff.delays).toEqual([1000]);
+  });
+
+  it('answers resource-exhausted while another slowed attempt for the counsellor waits', async () => {
+    const { uid, passcode } = await counsellor();
+    for (let i = 0; i < 3; i++) await (await wire()).auth(uid, 'salah');
+    backoff.hold = true;
+    const first = (await wire()).auth(uid, passcode);
+    await expect.poll(() => backoff.held.length).toBe(1);
+    expect(await (await wire()).auth(uid, passcode)).toMatchObject({ op: 'auth-error', code: 'resource-exhausted' });
+    backoff.held.shift()();
+    expect((await first).op).toBe('auth-ok');
+  });
+
+  it("handles a connection's messages after a sign-in only once it is answered", async () => {
+    const { uid, passcode } = await counsellor();
+    for (let i = 0; i < 3; i++) await (await wire()).auth(uid, 'salah');
+    backoff.hold = true;
+    const w = await wire();
+    const signIn = w.auth(uid, passcode);
+    // Only a counsellor may change its PlayerID; sent at once, it must wait for the sign-in.
+    const write = w.write('update', 'Konsultan', uid, { PlayerID: 'konsol-1' });
+    await expect.poll(() => backoff.held.length).toBe(1);
+    expect(w.inbox).toEqual([]);
+    backoff.held.shift()();
+    expect((await signIn).op).toBe('auth-ok');
+    expect((await write).op).toBe('ack');
+  });
+
+  it('signs out: the session ends, and so do the live values only a counsellor may hold', async () => {
+    const { uid, passcode } = await counsellor();
+    const w = await wire();
+    const { session } = await w.auth(uid, passcode);
+    const room = await w.sub('collection', uid);
+    const list = await w.sub('collection', 'Konsultan');
+    expect([room.first.op, list.first.op]).toEqual(['docs', 'docs']);
+    expect(await w.signout()).toMatchObject({ op: 'signout-ok' });
+    expect(await w.take((m) => m.sid === room.sid)).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
+    expect((await w.write('update', 'Konsultan', uid, { PlayerID: 'x' })).code).toBe('permission-denied');
+    // The list an app may read goes on.
+    expect((await w.write('update', 'Konsultan', uid, { Status: 'Tidak Tersedia' })).op).toBe('ack');
+    expect(await w.take((m) => m.sid === list.sid && m.op === 'put')).toMatchObject({ id: uid, data: { Status: 'Tidak Tersedia' } });
+    expect(await (await wire()).resume(session)).toMatchObject({ op: 'auth-error', code: 'unauthenticated' });
+  });
+
+  it('ends a session after 12 hours', async () => {
+    const { uid, passcode } = await counsellor();
+    const w = await wire();
+    const { session } = await w.auth(uid, passcode);
+    expect((await w.write('update', 'Konsultan', uid, { PlayerID: 'a' })).op).toBe('ack');
+    clock.advance(12 * 3600 * 1000);
+    try {
+      expect((await w.write('update', 'Konsultan', uid, { PlayerID: 'b' })).code).toBe('permission-denied');
+      expect(await (await wire()).resume(session)).toMatchObject({ op: 'auth-error', code: 'unauthenticated' });
+    } finally {
+      clock.advance(-12 * 3600 * 1000);
+    }
+  });
+});
+
+describe('sessions across restarts, through the local adapter', () => {
+  const uid = 'Dina';
+  const passcode = 'rahasia dina';
+  let dataDir;
+  let file;
+  let server;
+  const clients = [];
+  beforeAll(async () => {
+    dataDir = tempDir();
+    file = path.join(dataDir, 'passcodes.json');
+    writeFileSync(file, JSON.stringify({ [uid]: await hashPasscode(passcode) }));
+  });
+  afterEach(async () => {
+    for (const db of clients.splice(0)) db.close();
+    await server?.app.close();
+    server = undefined;
+  });
+
+  const start = (port = 0) => startStandIn({ dataDir, counsellorPasscodesFile: file }, port);
+  /** A tab's sessionStorage: kept across a reload of the page, and looked at by the test. */
+  const tabStorage = () => {
+    const items = new Map();
+    return { items, getItem: (k) => items.get(k) ?? null, setItem: (k, v) => items.set(k, String(v)), removeItem: (k) => items.delete(k) };
+  };
+  const adapter = (port, sessionStorage) => {
+    const db = new LocalDocumentDatabase({ url: `ws://127.0.0.1:${port}/docdb`, WebSocket, reconnectDelayMs: 20, maxReconnectDelayMs: 100, sessionStorage });
+    clients.push(db);
+    return db;
+  };
+
+  it('signs in, keeps only the session token in the tab, resumes it after a reload and after a restart', async () => {
+    server = await start();
+    const { port } = server;
+    // The counsellor's profile, so that its room is one.
+    const seeding = await openWire(port);
+    await seeding.auth(uid, passcode);
+    expect((await seeding.write('set', 'Konsultan', uid, { Nama: 'Dina', Uid: uid, Status: 'Tersedia' })).op).toBe('ack');
+    seeding.close();
+
+    const storage = tabStorage();
+    const db = adapter(port, storage);
+    expect(await db.currentCounsellor()).toBeNull();
+    await expect(db.signIn(uid, 'salah')).rejects.toMatchObject({ code: 'permission-denied' });
+    await db.signIn(uid, passcode);
+    expect(await db.currentCounsellor()).toBe(uid);
+    const token = storage.items.get(SESSION_STORAGE_KEY);
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect([...storage.items.values()].join()).not.toContain(passcode);
+    const room = record(db.collection$(uid));
+    await room.until([]);
+
+    // A reload: a new adapter on the same tab's storage.
+    const reloaded = adapter(port, storage);
+    expect(await reloaded.currentCounsellor()).toBe(uid);
+
+    // A restart: the session survives; a write made while the store is down
+    // goes out after the session on the new connection, and the room resumes.
+    await server.app.close();
+    const pending = db.update('Konsultan', uid, { PlayerID: 'konsol-dina' });
+    server = await start(port);
+    await pending;
+    const message = { id: uid, message: 'Halo', dateSorting: db.serverTimestamp(), sender: 'Konsultan', timeMessage: '2027-01-01T08:00:00+07:00' };
+    const id = await db.add(uid, message);
+    await room.until([{ ...message, dateSorting: expect.objectContaining({ seconds: expect.any(Number) }) }]);
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+
+    await db.signOut();
+    expect(storage.items.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(await db.currentCounsellor()).toBeNull();
+    await expect(room.failed()).resolves.toMatchObject({ code: 'permission-denied' });
+    await expect(db.update('Konsultan', uid, { PlayerID: 'x' })).rejects.toMatchObject({ code: 'permission-denied' });
+    // A copy of the session kept elsewhere ended with it, and is dropped.
+    const staleTab = tabStorage();
+    staleTab.setItem(SESSION_STORAGE_KEY, token);
+    expect(await adapter(port, staleTab).currentCounsellor()).toBeNull();
+    expect(staleTab.items.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+});

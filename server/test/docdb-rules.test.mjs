@@ -1,0 +1,305 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { jakartaTime } from '../time.mjs';
+import { MARKER, httpJson, manualClock, openWire, startStandIn, uniqueId } from './docdb-support.mjs';
+
+// The access rules as one table of cases. Every case gets two fresh
+// counsellors K (whose profile exists) and O, an app connection and a
+// connection signed in as K; it may prepare documents first, then tries one
+// operation. A refused operation must answer 'permission-denied' and leave
+// the document as it was.
+
+const clock = manualClock('2027-01-01T01:00:00Z');
+const NOW = jakartaTime(new Date(clock.ms)); // '2027-01-01T08:00:00+07:00'
+const before = (s) => jakartaTime(new Date(clock.ms - s * 1000));
+
+const answers = (n = 5) => Array.from({ length: n }, (_, i) => ({ quetion: `Pertanyaan ${i + 1}?`, answer: ` jawaban ${i + 1} ` }));
+const request = (id, over = {}) => ({
+  Nama: 'Ani', Nik: '3174014203880001', Umur: '20-44 tahun', Jenis_Kelamin: 'WANITA', No_Hp: '081234567890',
+  Provinsi: '31', Kab_Kota: '3171', Kecamatan: '317101', quetion: answers(),
+  Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: id, Name_Konsultan: 'Dina', ...over,
+});
+const older = (id, over = {}) => ({
+  Nama: 'Ani', Umur: '20-44 tahun', Jenis_Kelamin: 'WANITA', No_Hp: null, Provinsi: '31', Kab_Kota: '3171',
+  Kecamatan: '317101', Score: null, Is_Loading: 1, Konsultan: id, ...over,
+});
+const blank = (over = {}) => ({
+  Nama: '', Nik: '', Umur: '', Jenis_Kelamin: '', No_Hp: '', Provinsi: '', Kab_Kota: '', Kecamatan: '', quetion: '',
+  Is_Loading: null, User_endChat: null, Konsultan_endChat: null, Konsultan: '', Name_Konsultan: '', ...over,
+});
+const message = (room, over = {}) => ({ id: room, message: 'Halo', dateSorting: MARKER, sender: 'User', timeMessage: NOW, ...over });
+const profile = (uid, over = {}) => ({
+  Nama: 'Dina', Spesialis: 'Psikolog', Pengalaman: '3 tahun', img: 'dina.svg', Status: 'Tersedia', Uid: uid,
+  PlayerID: 'player-1', Telp: '0812', update_time: '2027-01-01 08:00:00', ...over,
+});
+const quickHelp = (over = {}) => ({ nama: 'Ani', nik: '', alamat: '', nohp: '0812', email: '', time: NOW, ...over });
+
+// Preparations, done with operations the rules allow.
+const waitingRequest = ({ app, K }) => app.write('set', 'BeforeChat', K, request(K));
+const existingMessage = ({ app, K }) => app.write('set', K, 'm1', message(K));
+
+/**
+ * who: 'app' or 'counsellor' (signed in as K); op: get | list | set | update;
+ * at(k) → [collection, id]; value(k) → fields for a write, filter for a list.
+ */
+const cases = [
+  // ---- the app's reads
+  { who: 'app', what: 'reads a profile', op: 'get', at: ({ K }) => ['Konsultan', K], ok: true },
+  { who: 'app', what: 'reads the counsellor list, also filtered', op: 'list', at: () => ['Konsultan'], value: () => ({ field: 'Status', value: 'Tersedia' }), ok: true },
+  { who: 'app', what: 'reads a lock', op: 'get', at: ({ K }) => ['CheckKonsultan', K], ok: true },
+  { who: 'app', what: 'reads a request', op: 'get', at: ({ K }) => ['BeforeChat', K], ok: true },
+  { who: 'app', what: 'reads the version document', op: 'get', at: () => ['VersiAplikasi', 'versi'], ok: true },
+  { who: 'app', what: 'lists the locks', op: 'list', at: () => ['CheckKonsultan'], ok: false },
+  { who: 'app', what: 'lists the requests', op: 'list', at: () => ['BeforeChat'], ok: false },
+  { who: 'app', what: 'reads a quick-help record', op: 'get', at: () => ['BantuanCepat', 'r1'], ok: false },
+  { who: 'app', what: 'lists the quick-help records', op: 'list', at: () => ['BantuanCepat'], ok: false },
+  { who: 'app', what: 'reads a collection no rule names', op: 'list', at: () => ['Rahasia'], ok: false },
+  // ---- the app's room reads: bounded, from shortly before the latest waiting request
+  { who: 'app', what: 'reads a room from 30 s before the waiting request', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'timeMessage', atLeast: before(30) }), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'reads a room from the waiting request on', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'timeMessage', atLeast: NOW }), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'reads a room from 31 s before the waiting request', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'timeMessage', atLeast: before(31) }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'reads a room whole', op: 'list', at: ({ K }) => [K], prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'reads a room by equality on its time', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'timeMessage', value: NOW }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'reads a room bounded on another field', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'message', atLeast: NOW }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'reads a room no request was ever noted for', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'timeMessage', atLeast: NOW }), ok: false },
+  { who: 'app', what: 'reads a message of a room', op: 'get', at: ({ K }) => [K, 'm1'], prepare: waitingRequest, ok: false },
+  // ---- the app's profile writes
+  { who: 'app', what: 'sets a Status', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Sedang Konsultasi' }), ok: true },
+  { who: 'app', what: 'sets another Status text', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Libur' }), ok: false },
+  { who: 'app', what: 'changes a Status and a name', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tersedia', Nama: 'X' }), ok: false },
+  { who: 'app', what: 'changes a PlayerID', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ PlayerID: 'mine' }), ok: false },
+  { who: 'app', what: 'replaces a profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K), ok: false },
+  // ---- the lock
+  { who: 'app', what: 'takes a lock', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'perangkat-1' }), ok: true },
+  { who: 'app', what: 'takes a lock without a token', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: null }), ok: true },
+  { who: 'app', what: 'takes a lock with a number', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 5 }), ok: false },
+  { who: 'app', what: 'takes a lock with another field', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 't', x: 1 }), ok: false },
+  { who: 'app', what: 'takes the lock of nobody', op: 'set', at: () => ['CheckKonsultan', 'nobody'], value: () => ({ firebase_Token: 't' }), ok: false },
+  { who: 'app', what: 'updates a lock', op: 'update', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 't' }), prepare: ({ app, K }) => app.write('set', 'CheckKonsultan', K, { firebase_Token: 'a' }), ok: false },
+  // ---- requests
+  { who: 'app', what: 'writes a waiting request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), ok: true },
+  { who: 'app', what: 'writes the older request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K), ok: true },
+  { who: 'app', what: 'writes the older request with a score', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K, { Score: '2', No_Hp: '0812' }), ok: true },
+  { who: 'app', what: 'writes the blank request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: () => blank(), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'writes a request already accepted', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Is_Loading: false }), ok: false },
+  { who: 'app', what: 'writes a request already ended', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Konsultan_endChat: true }), ok: false },
+  { who: 'app', what: 'writes a request with Rejected', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Rejected: false }), ok: false },
+  { who: 'app', what: 'writes a request for another counsellor', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ O }) => request(O), ok: false },
+  { who: 'app', what: 'writes a request with a number NIK', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Nik: 3174014203880001 }), ok: false },
+  { who: 'app', what: 'writes a request with six answers', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { quetion: answers(6) }), ok: false },
+  { who: 'app', what: 'writes a request with a very long name', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Nama: 'A'.repeat(300) }), ok: false },
+  { who: 'app', what: 'writes the older request waiting with true', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K, { Is_Loading: true }), ok: false },
+  { who: 'app', what: 'writes a blank request that keeps a name', op: 'set', at: ({ K }) => ['BeforeChat', K], value: () => blank({ Nama: 'Ani' }), ok: false },
+  { who: 'app', what: 'writes a request for nobody', op: 'set', at: () => ['BeforeChat', 'nobody'], value: () => request('nobody'), ok: false },
+  { who: 'app', what: 'ends a chat from its side', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ User_endChat: true }), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'accepts its own request', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Is_Loading: false }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'ends a chat and changes another field', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ User_endChat: true, Rejected: false }), prepare: waitingRequest, ok: false },
+  // ---- messages
+  { who: 'app', what: 'adds a user message', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K), ok: true },
+  { who: 'app', what: 'adds a message as the counsellor', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan' }), ok: false },
+  { who: 'app', what: 'adds a message naming another room', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ O }) => message(O), ok: false },
+  { who: 'app', what: 'adds a message with its own time in dateSorting', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { dateSorting: { seconds: 1 } }), ok: false },
+  { who: 'app', what: 'adds a message with another field', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { read: true }), ok: false },
+  { who: 'app', what: 'adds a message that is too long', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { message: 'x'.repeat(5000) }), ok: false },
+  { who: 'app', what: 'rewrites a message', op: 'set', at: ({ K }) => [K, 'm1'], value: ({ K }) => message(K, { message: 'diubah' }), prepare: existingMessage, ok: false },
+  { who: 'app', what: 'updates a message', op: 'update', at: ({ K }) => [K, 'm1'], value: () => ({ message: 'diubah' }), prepare: existingMessage, ok: false },
+  { who: 'app', what: 'adds a message to the room of nobody', op: 'set', at: () => ['nobody', uniqueId('m')], value: () => message('nobody'), ok: false },
+  // ---- quick help and the rest
+  { who: 'app', what: 'adds a quick-help record', op: 'set', at: () => ['BantuanCepat', uniqueId('r')], value: () => quickHelp(), ok: true },
+  { who: 'app', what: 'adds a quick-help record with a number', op: 'set', at: () => ['BantuanCepat', uniqueId('r')], value: () => quickHelp({ nohp: 812 }), ok: false },
+  { who: 'app', what: 'rewrites a quick-help record', op: 'set', at: () => ['BantuanCepat', 'r-fixed'], value: () => quickHelp(), prepare: ({ app }) => app.write('set', 'BantuanCepat', 'r-fixed', quickHelp()), ok: false },
+  { who: 'app', what: 'writes the version document', op: 'set', at: () => ['VersiAplikasi', 'versi'], value: () => ({ versi: '9' }), ok: false },
+  { who: 'app', what: 'writes a collection no rule names', op: 'set', at: () => ['Rahasia', 'a'], value: () => ({ x: 1 }), ok: false },
+
+  // ---- a signed-in counsellor
+  { who: 'counsellor', what: 'reads the counsellor list', op: 'list', at: () => ['Konsultan'], ok: true },
+  { who: 'counsellor', what: 'reads its request', op: 'get', at: ({ K }) => ['BeforeChat', K], prepare: waitingRequest, ok: true },
+  { who: 'counsellor', what: 'reads its own room whole', op: 'list', at: ({ K }) => [K], ok: true },
+  { who: 'counsellor', what: 'reads its own room as the app does', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'timeMessage', atLeast: '' }), ok: true },
+  { who: 'counsellor', what: 'reads another room whole', op: 'list', at: ({ O }) => [O], ok: false },
+  { who: 'counsellor', what: 'lists the requests', op: 'list', at: () => ['BeforeChat'], ok: false },
+  { who: 'counsellor', what: 'writes its whole profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K), ok: true },
+  { who: 'counsellor', what: 'writes its profile with another Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ O }) => profile(O), ok: false },
+  { who: 'counsellor', what: 'writes its profile without a Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => { const { Uid, ...rest } = profile(K); return rest; }, ok: false },
+  { who: 'counsellor', what: 'writes private data into its profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K, { Nik: '317' }), ok: false },
+  { who: 'counsellor', what: 'goes off duty', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tidak Tersedia' }), ok: true },
+  { who: 'counsellor', what: 'registers its device', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ PlayerID: 'player-2', update_time: MARKER }), ok: true },
+  { who: 'counsellor', what: 'sets another Status text', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Cuti' }), ok: false },
+  { who: 'counsellor', what: 'changes its Uid', op: 'update', at: ({ K }) => ['Konsultan', K], value: ({ O }) => ({ Uid: O }), ok: false },
+  { who: 'counsellor', what: "changes another's profile", op: 'update', at: ({ O }) => ['Konsultan', O], value: () => ({ Status: 'Tidak Tersedia' }), ok: false },
+  { who: 'counsellor', what: 'accepts its request', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Is_Loading: false }), prepare: waitingRequest, ok: true },
+  { who: 'counsellor', what: 'refuses its request', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Rejected: true }), prepare: waitingRequest, ok: true },
+  { who: 'counsellor', what: 'answers a request that does not exist', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Is_Loading: false }), ok: false, code: 'not-found' },
+  { who: 'counsellor', what: "accepts another's request", op: 'update', at: ({ O }) => ['BeforeChat', O], value: () => ({ Is_Loading: false }), prepare: ({ app, O }) => app.write('set', 'BeforeChat', O, request(O)), ok: false },
+  { who: 'counsellor', what: 'replaces its request whole', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), ok: false },
+  { who: 'counsellor', what: 'adds its message', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan' }), ok: true },
+  { who: 'counsellor', what: 'adds a message as the user', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K), ok: false },
+  { who: 'counsellor', what: 'adds a message to another room', op: 'set', at: ({ O }) => [O, uniqueId('m')], value: ({ O }) => message(O, { sender: 'Konsultan' }), ok: false },
+  { who: 'counsellor', what: 'rewrites a message of its room', op: 'set', at: ({ K }) => [K, 'm1'], value: ({ K }) => message(K, { sender: 'Konsultan' }), prepare: existingMessage, ok: false },
+  { who: 'counsellor', what: 'takes the lock', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 't' }), ok: false },
+  { who: 'counsellor', what: 'adds a quick-help record', op: 'set', at: () => ['BantuanCepat', uniqueId('r')], value: () => quickHelp(), ok: false },
+];
+
+describe('access rules', () => {
+  let server;
+  const open = [];
+  beforeAll(async () => {
+    server = await startStandIn({ faultSwitches: true, now: clock.now });
+  });
+  afterAll(async () => {
+    for (const w of open) w.close();
+    await server.app.close();
+  });
+
+  /** Two fresh counsellors, an app connection and K's signed-in connection (and its session token). */
+  async function parties() {
+    const K = uniqueId('K');
+    const O = uniqueId('O');
+    for (const uid of [K, O]) {
+      await registerTestCounsellor(server.baseUrl, { uid, passcode: `kode-${uid}`, profile: profile(uid) });
+    }
+    const app = await openWire(server.port);
+    const counsellor = await openWire(server.port);
+    open.push(app, counsellor);
+    const signedIn = await counsellor.auth(K, `kode-${K}`);
+    expect(signedIn).toMatchObject({ op: 'auth-ok', uid: K });
+    return { K, O, app, counsellor, session: signedIn.session };
+  }
+
+  const stored = async ([collection, id]) =>
+    id === undefined
+      ? (await httpJson(server.baseUrl, 'GET', `/docdb/api/collection/${collection}`)).body
+      : (await httpJson(server.baseUrl, 'GET', `/docdb/api/doc/${collection}/${id}`)).body;
+
+  it.each(cases)('over the socket, $who $what: allowed $ok', async ({ who, op, at, value, prepare, ok, code }) => {
+    const k = await parties();
+    if (prepare) expect((await prepare(k)).op).toBe('ack');
+    const address = at(k);
+    const wire = who === 'app' ? k.app : k.counsellor;
+    if (op === 'get' || op === 'list') {
+      const { first } = await wire.sub(op === 'get' ? 'doc' : 'collection', address[0], op === 'get' ? address[1] : value?.(k));
+      if (ok) expect(first.op).toBe(op === 'get' ? 'doc' : 'docs');
+      else expect(first).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
+      return;
+    }
+    const was = await stored(address);
+    const reply = await wire.write(op, address[0], address[1], value(k));
+    if (ok) {
+      expect(reply.op).toBe('ack');
+    } else {
+      expect(reply).toMatchObject({ op: 'error', code: code ?? 'permission-denied' });
+      expect(reply.message).toEqual(expect.any(String));
+      expect(await stored(address)).toEqual(was);
+    }
+  });
+
+  // The HTTP helpers take a counsellor's session and apply the same rules;
+  // they have no filters, so only unfiltered reads are tried there.
+  const overHttp = cases.filter((c) => c.who === 'counsellor' && !(c.op === 'list' && c.value));
+  it.each(overHttp)('over HTTP, the counsellor $what: allowed $ok', async ({ op, at, value, prepare, ok, code }) => {
+    const k = await parties();
+    if (prepare) expect((await prepare(k)).op).toBe('ack');
+    const [collection, id] = at(k);
+    const path = op === 'list' ? `/docdb/api/collection/${collection}` : `/docdb/api/doc/${collection}/${id}`;
+    const method = { get: 'GET', list: 'GET', set: 'PUT', update: 'PATCH' }[op];
+    const was = await stored([collection, id]);
+    const answer = await httpJson(server.baseUrl, method, path, value?.(k), k.session);
+    if (ok) {
+      expect(answer.status).toBe(200);
+    } else {
+      expect(answer).toMatchObject({ status: code === 'not-found' ? 404 : 403, body: { code: code ?? 'permission-denied' } });
+      expect(await stored([collection, id])).toEqual(was);
+    }
+  });
+
+  it('notes the waiting request written through an HTTP helper too', async () => {
+    const { K, app } = await parties();
+    expect((await httpJson(server.baseUrl, 'PUT', `/docdb/api/doc/BeforeChat/${K}`, older(K))).status).toBe(200);
+    const { first } = await app.sub('collection', K, { field: 'timeMessage', atLeast: before(30) });
+    expect(first.op).toBe('docs');
+  });
+});
+
+describe('the room bound follows the latest waiting request', () => {
+  let server;
+  const open = [];
+  beforeAll(async () => {
+    server = await startStandIn({ faultSwitches: true, now: clock.now });
+  });
+  afterAll(async () => {
+    for (const w of open) w.close();
+    await server.app.close();
+  });
+
+  async function counsellorWithRequest() {
+    const K = uniqueId('K');
+    await registerTestCounsellor(server.baseUrl, { uid: K, passcode: 'x', profile: { Nama: 'Dina' } });
+    const app = await openWire(server.port);
+    open.push(app);
+    expect((await app.write('set', 'BeforeChat', K, request(K))).op).toBe('ack');
+    return { K, app };
+  }
+
+  it('ends a held read when a newer request moves the bound past it', async () => {
+    const { K, app } = await counsellorWithRequest();
+    try {
+      await newerRequest(K, app);
+    } finally {
+      clock.advance(-60_000);
+    }
+  });
+
+  async function newerRequest(K, app) {
+    const first = await openWire(server.port);
+    open.push(first);
+    const old = await first.sub('collection', K, { field: 'timeMessage', atLeast: NOW });
+    expect(old.first.op).toBe('docs');
+    expect((await app.write('set', K, 'm-old', message(K))).op).toBe('ack');
+    await first.take((m) => m.op === 'put' && m.id === 'm-old');
+
+    // The next user's request, a minute later.
+    clock.advance(60_000);
+    const later = jakartaTime(new Date(clock.ms));
+    const current = await openWire(server.port);
+    open.push(current);
+    expect((await app.write('set', 'BeforeChat', K, request(K, { Nama: 'Budi' }))).op).toBe('ack');
+    expect(await first.take((m) => m.sid === old.sid && m.op !== 'put')).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
+    const again = await current.sub('collection', K, { field: 'timeMessage', atLeast: later });
+    expect(again.first).toMatchObject({ op: 'docs', docs: [] });
+    // The earlier user's bound no longer reaches the room.
+    expect((await first.sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first.op).toBe('sub-error');
+  }
+
+  it('keeps the noted time across a restart, outside the documents', async () => {
+    const dataDir = server.dataDir;
+    const { K } = await counsellorWithRequest();
+    await server.app.close();
+    server = await startStandIn({ faultSwitches: true, now: clock.now, dataDir });
+    const app = await openWire(server.port);
+    open.push(app);
+    expect((await app.sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first.op).toBe('docs');
+    const { body } = await httpJson(server.baseUrl, 'GET', `/docdb/api/doc/BeforeChat/${K}`);
+    expect(body.data).toEqual(request(K));
+  });
+});
+
+describe('HTTP helpers without the test switches', () => {
+  it('answer only a counsellor session, and offer no test registration', async () => {
+    const server = await startStandIn();
+    const base = server.baseUrl;
+    try {
+      expect(await httpJson(base, 'GET', '/docdb/api/collection/Konsultan')).toMatchObject({ status: 401, body: { code: 'unauthenticated' } });
+      expect(await httpJson(base, 'PUT', '/docdb/api/doc/Rahasia/a', { x: 1 }, 'not-a-session')).toMatchObject({ status: 401, body: { code: 'unauthenticated' } });
+      const register = await httpJson(base, 'POST', '/docdb/api/__counsellors', { uid: 'Tes1', passcode: 'x', profile: {} });
+      expect(register.status).toBe(404);
+      // A sample counsellor's session works; the rules still apply to it.
+      const wire = await openWire(server.port);
+      const { session } = await wire.auth('NjxelRFNOwqru4VPW52HDhuzPbJg', 'palvira-rina');
+      expect((await httpJson(base, 'GET', '/docdb/api/collection/Konsultan', undefined, session)).status).toBe(200);
+      expect((await httpJson(base, 'PUT', '/docdb/api/doc/Rahasia/a', { x: 1 }, session)).status).toBe(403);
+      wire.close();
+    } finally {
+      await server.app.close();
+    }
+  });
+});
