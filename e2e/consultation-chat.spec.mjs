@@ -2,15 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort, openClient, repoRoot, startServer } from '../scripts/docdb-client.mjs';
-import { STORE, expect, expectScreen, shown, stack, test } from './support.mjs';
+import { openScriptedConsole, registerTestCounsellor } from '../server/testing/scripted-console.mjs';
+import { STORE, expect, expectScreen, shown, stack, test as base } from './support.mjs';
 
 // The live chat and what follows it: messages both ways, the bound that keeps
 // an earlier consultation's messages off this device, the counsellor ending
 // the chat, the back key, and the store restarting under a running chat.
-// The counsellor's side is played through the store's HTTP helpers and, where
-// it must stay connected, by a client of the store in this process.
-
-test.use({ timezoneId: 'Asia/Jakarta' });
+// The counsellor's side is a scripted console signed in to the store as a
+// counsellor of the test's own; where it must outlive a restart of the store,
+// a client of the store through the app's own adapter, which reconnects.
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -35,6 +35,20 @@ const profile = (uid) => ({
   Pengalaman: '5 tahun',
   PlayerID: 'player-of-' + uid,
 });
+
+/** Every test has a counsellor of its own, signed in on a scripted console. */
+const test = base.extend({
+  konsultan: async ({ baseURL }, use, testInfo) => {
+    const uid = newUid(testInfo);
+    const passcode = `kode-${uid}`;
+    await registerTestCounsellor(baseURL, { uid, passcode, profile: profile(uid) });
+    const konsultan = await openScriptedConsole({ baseUrl: baseURL, uid, passcode });
+    await use(konsultan);
+    await konsultan.close();
+  },
+});
+
+test.use({ timezoneId: 'Asia/Jakarta' });
 
 const waitingRequest = (uid) => ({
   Nama: 'Budi',
@@ -72,10 +86,10 @@ async function room(request, uid) {
   return (await (await request.get(`/docdb/api/collection/${uid}`)).json()).map((doc) => doc.data);
 }
 
-/** A message of the counsellor, stamped with the content server's time; resolves with that time. */
-async function counsellorSays(request, uid, message, timeMessage) {
+/** A message of the counsellor, stamped with the content server's time unless given; resolves with that time. */
+async function counsellorSays(request, konsultan, message, timeMessage) {
   const time = timeMessage ?? (await serverTime(request));
-  await putDoc(request, uid, newDocId(), { id: uid, message, dateSorting: { __docdb__: 'serverTimestamp' }, sender: 'Konsultan', timeMessage: time });
+  await konsultan.send(message, { timeMessage: time });
   return time;
 }
 
@@ -84,7 +98,6 @@ async function counsellorSays(request, uid, message, timeMessage) {
  * request, and the device keys that the screens before leave behind.
  */
 async function consultationWaiting(page, request, uid) {
-  await putDoc(request, 'Konsultan', uid, profile(uid));
   const start = await serverTime(request);
   await putDoc(request, 'BeforeChat', uid, waitingRequest(uid));
   const entry = JSON.stringify({ id: uid, isEdit: false, ...profile(uid), Status: 'Tersedia' });
@@ -99,9 +112,9 @@ async function consultationWaiting(page, request, uid) {
 }
 
 /** The chat of an accepted consultation, opened straight by its address. */
-async function openChat(page, request, uid) {
-  const start = await consultationWaiting(page, request, uid);
-  await patchDoc(request, 'BeforeChat', uid, { Is_Loading: false });
+async function openChat(page, request, konsultan) {
+  const start = await consultationWaiting(page, request, konsultan.uid);
+  await konsultan.accept();
   await page.goto('/konsultasi-online-chat');
   await expectScreen(page, 'app-konsultasi-online-chat');
   return start;
@@ -117,14 +130,15 @@ async function send(page, text) {
   await sendButton(page).click();
 }
 
-test('acceptance opens the chat; messages go both ways in time order, with their times', async ({ page, request }, testInfo) => {
-  const uid = newUid(testInfo);
+test('acceptance opens the chat; messages go both ways in time order, with their times', async ({ page, request, konsultan }) => {
+  const { uid } = konsultan;
   await consultationWaiting(page, request, uid);
   await page.goto('/konsultasi-online-loading');
   await expectScreen(page, 'app-konsultasi-online-loading');
-  await patchDoc(request, 'BeforeChat', uid, { Is_Loading: false });
+  await konsultan.waitForRequest();
+  await konsultan.accept();
   // Written between the acceptance and the chat's opening: part of this consultation.
-  const t1 = await counsellorSays(request, uid, 'Selamat siang, saya Sari.');
+  const t1 = await counsellorSays(request, konsultan, 'Selamat siang, saya Sari.');
   await expectScreen(page, 'app-konsultasi-online-chat');
   await expect(stack(page)).toHaveCount(1);
 
@@ -137,15 +151,16 @@ test('acceptance opens the chat; messages go both ways in time order, with their
   await expect(bubbles(page).locator('.buble-text')).toHaveText(['Selamat siang, saya Sari.']);
   await send(page, '  Saya sulit tidur <b>lagi</b> ');
   await expect(input(page)).toHaveValue('');
-  const t3 = await counsellorSays(request, uid, 'Sejak kapan?');
+  // The console reads the user's message as the app wrote it.
+  const mine = await konsultan.waitForMessage((m) => m.sender === 'User');
+  expect(mine).toMatchObject({ id: uid, message: '  Saya sulit tidur <b>lagi</b> ', sender: 'User' });
+  expect(mine.dateSorting.seconds).toEqual(expect.any(Number));
+  const t3 = await counsellorSays(request, konsultan, 'Sejak kapan?');
 
   await expect(bubbles(page).locator('.buble-text')).toHaveText(['Selamat siang, saya Sari.', 'Saya sulit tidur <b>lagi</b>', 'Sejak kapan?']);
   // Shown exactly as typed, blanks included, and as text: the markup makes no element.
   expect(await bubbles(page).locator('.buble-text').nth(1).textContent()).toBe('  Saya sulit tidur <b>lagi</b> ');
   await expect(bubbles(page).locator('b')).toHaveCount(0);
-  const mine = (await room(request, uid)).find((m) => m.sender === 'User');
-  expect(mine).toMatchObject({ id: uid, message: '  Saya sulit tidur <b>lagi</b> ', sender: 'User' });
-  expect(mine.dateSorting.seconds).toEqual(expect.any(Number));
   await expect(bubbles(page).locator('.buble-time')).toHaveText([shownTime(t1), shownTime(mine.timeMessage), shownTime(t3)]);
   await expect(bubbles(page).nth(0)).toHaveClass(/buble-left/);
   await expect(bubbles(page).nth(1)).toHaveClass(/buble-right/);
@@ -158,19 +173,18 @@ test('acceptance opens the chat; messages go both ways in time order, with their
   await expect(bubbles(page)).toHaveCount(3);
 });
 
-test('an earlier consultation with the same counsellor is neither shown nor delivered to the page', async ({ page, request }, testInfo) => {
-  const uid = newUid(testInfo);
-  await putDoc(request, 'Konsultan', uid, profile(uid));
-  await counsellorSays(request, uid, 'pesan untuk pengguna sebelumnya', '2026-12-30T09:00:00+07:00');
+test('an earlier consultation with the same counsellor is neither shown nor delivered to the page', async ({ page, request, konsultan }) => {
+  const { uid } = konsultan;
+  await counsellorSays(request, konsultan, 'pesan untuk pengguna sebelumnya', '2026-12-30T09:00:00+07:00');
   await putDoc(request, uid, newDocId(), { id: uid, message: 'jawaban pengguna sebelumnya', dateSorting: { __docdb__: 'serverTimestamp' }, sender: 'User', timeMessage: '2026-12-30T09:01:00+07:00' });
 
   const received = [];
   page.on('websocket', (ws) => {
     if (ws.url().endsWith('/docdb')) ws.on('framereceived', (frame) => received.push(String(frame.payload)));
   });
-  await openChat(page, request, uid);
+  await openChat(page, request, konsultan);
   await putDoc(request, uid, newDocId(), { id: 'someone-else', message: 'pesan dengan id lain', dateSorting: { __docdb__: 'serverTimestamp' }, sender: 'Konsultan', timeMessage: await serverTime(request) });
-  await counsellorSays(request, uid, 'Halo, ada yang bisa dibantu?');
+  await counsellorSays(request, konsultan, 'Halo, ada yang bisa dibantu?');
 
   await expect(bubbles(page).locator('.buble-text')).toHaveText(['Halo, ada yang bisa dibantu?']);
   const frames = received.join('\n');
@@ -179,10 +193,10 @@ test('an earlier consultation with the same counsellor is neither shown nor deli
   expect(frames).not.toContain('jawaban pengguna sebelumnya');
 });
 
-test('the counsellor ends the chat: one toast, whose "Done" opens the thank-you screen', async ({ page, request }, testInfo) => {
-  const uid = newUid(testInfo);
-  await openChat(page, request, uid);
-  await patchDoc(request, 'BeforeChat', uid, { Konsultan_endChat: true });
+test('the counsellor ends the chat: one toast, whose "Done" opens the thank-you screen', async ({ page, request, konsultan }) => {
+  const { uid } = konsultan;
+  await openChat(page, request, konsultan);
+  await konsultan.endChat();
   const end = toast(page, 'Konsultan Telah Menyelesaikan Chat');
   await expect(end).toHaveCount(1);
   await expect(end).toContainText('Terimakasih');
@@ -191,7 +205,7 @@ test('the counsellor ends the chat: one toast, whose "Done" opens the thank-you 
   await expect(bubbles(page).locator('.buble-text')).toHaveText(['Terima kasih, Bu.']);
   await patchDoc(request, 'BeforeChat', uid, { Name_Konsultan: 'Sari' });
   // The store sends in order on one connection: once this shows, the change above has been seen.
-  await counsellorSays(request, uid, 'Sama-sama.');
+  await counsellorSays(request, konsultan, 'Sama-sama.');
   await expect(bubbles(page).locator('.buble-text')).toHaveText(['Terima kasih, Bu.', 'Sama-sama.']);
   await expect(end).toHaveCount(1);
 
@@ -206,7 +220,7 @@ test('the counsellor ends the chat: one toast, whose "Done" opens the thank-you 
 
   // The next user's consultation with this counsellor ending shows nothing here.
   await patchDoc(request, 'BeforeChat', uid, { Konsultan_endChat: false });
-  await patchDoc(request, 'BeforeChat', uid, { Konsultan_endChat: true });
+  await konsultan.endChat();
   await screen.getByRole('button', { name: 'Selesai' }).click();
   await expectScreen(page, 'app-home');
   await expect(toast(page, 'Konsultan Telah Menyelesaikan Chat')).toHaveCount(0);
@@ -227,9 +241,8 @@ test.describe('sending', () => {
     };
   }
 
-  test('an empty message shows "Pesan tidak boleh kosong" only once the time has come, and writes nothing', async ({ page, request }, testInfo) => {
-    const uid = newUid(testInfo);
-    await openChat(page, request, uid);
+  test('an empty message shows "Pesan tidak boleh kosong" only once the time has come, and writes nothing', async ({ page, request, konsultan }) => {
+    await openChat(page, request, konsultan);
     const time = await holdTime(page);
     await sendButton(page).click();
     await expect.poll(() => time.requests).toBe(1);
@@ -239,12 +252,11 @@ test.describe('sending', () => {
     await expect(empty).toHaveCount(1);
     await empty.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
-    expect(await room(request, uid)).toEqual([]);
+    expect(await room(request, konsultan.uid)).toEqual([]);
   });
 
-  test('text typed while a message is under way stays in the input', async ({ page, request }, testInfo) => {
-    const uid = newUid(testInfo);
-    await openChat(page, request, uid);
+  test('text typed while a message is under way stays in the input', async ({ page, request, konsultan }) => {
+    await openChat(page, request, konsultan);
     const time = await holdTime(page);
     await send(page, 'pertama');
     await expect.poll(() => time.requests).toBe(1);
@@ -254,9 +266,8 @@ test.describe('sending', () => {
     await expect(input(page)).toHaveValue('kedua');
   });
 
-  test('a failed time request keeps the text and says the message was not sent', async ({ page, request }, testInfo) => {
-    const uid = newUid(testInfo);
-    await openChat(page, request, uid);
+  test('a failed time request keeps the text and says the message was not sent', async ({ page, request, konsultan }) => {
+    await openChat(page, request, konsultan);
     await page.route('**/content/api/getTimeServer.php', (route) => route.fulfill({ status: 500, body: 'down' }));
     await send(page, 'tolong');
     await expect(toast(page, 'Pesan tidak terkirim')).toHaveCount(1);
@@ -276,12 +287,17 @@ test('the store restarted mid-chat: both sides reconnect, nothing lost, nothing 
   const baseURL = `http://127.0.0.1:${port}`;
   let server = await startServer({ port, dataDir, wwwDir });
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Asia/Jakarta' });
-  const counsellor = await openClient(baseURL);
+  const uid = newUid(testInfo);
+  const passcode = `kode-${uid}`;
+  await registerTestCounsellor(baseURL, { uid, passcode, profile: profile(uid) });
+  const counsellor = await openClient(baseURL, { uid, passcode });
   try {
     const page = await context.newPage();
     const request = context.request;
-    const uid = newUid(testInfo);
-    await openChat(page, request, uid);
+    await consultationWaiting(page, request, uid);
+    await patchDoc(request, 'BeforeChat', uid, { Is_Loading: false });
+    await page.goto('/konsultasi-online-chat');
+    await expectScreen(page, 'app-konsultasi-online-chat');
 
     // The counsellor's side keeps its own live view of the room.
     let seen = [];
@@ -304,6 +320,7 @@ test('the store restarted mid-chat: both sides reconnect, nothing lost, nothing 
 
     await expect(bubbles(page).locator('.buble-text')).toHaveText(['sebelum restart', 'saya di sini', 'ditulis saat terputus'], { timeout: 20_000 });
     await send(page, 'setelah restart');
+    await expect(input(page)).toHaveValue('');
     await say('baik, kita lanjut');
     const all = ['sebelum restart', 'saya di sini', 'ditulis saat terputus', 'setelah restart', 'baik, kita lanjut'];
     await expect(bubbles(page).locator('.buble-text')).toHaveText(all, { timeout: 20_000 });

@@ -37,12 +37,18 @@ export function loadAdapter() {
   return loaded;
 }
 
-/** A new client of the store at `baseUrl` (http://host:port), reconnecting quickly after a drop. */
-export async function openClient(baseUrl) {
+/**
+ * A new client of the store at `baseUrl` (http://host:port), reconnecting
+ * quickly after a drop: the app's, or, given a counsellor's id and passcode,
+ * that counsellor's console, signed in before it is handed over.
+ */
+export async function openClient(baseUrl, counsellor) {
   const { LocalDocumentDatabase } = await loadAdapter();
   const url = new URL('/docdb', baseUrl);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  return new LocalDocumentDatabase({ url: url.toString(), WebSocket, reconnectDelayMs: 100, maxReconnectDelayMs: 1000 });
+  const db = new LocalDocumentDatabase({ url: url.toString(), WebSocket, reconnectDelayMs: 100, maxReconnectDelayMs: 1000 });
+  if (counsellor) await db.signIn(counsellor.uid, counsellor.passcode);
+  return db;
 }
 
 /**

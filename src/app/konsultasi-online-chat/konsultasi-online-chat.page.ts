@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController, IonContent, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ApiService, ServerTime } from '../api/api.service';
@@ -42,6 +42,8 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
   messages?: string;
 
   @ViewChild(IonContent) private content?: IonContent;
+  /** The bottom toasts stand just above the input bar, which stays in reach. */
+  @ViewChild('inputBar') private inputBar?: ElementRef<HTMLElement>;
 
   private readonly api = inject(ApiService);
   private readonly db = inject(DocumentDatabase);
@@ -116,6 +118,7 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
       header: EMPTY_MESSAGE_HEADER,
       message: '',
       position: 'bottom',
+      positionAnchor: this.inputBar?.nativeElement,
       color: 'dark',
       buttons: [{ text: 'Done', role: 'cancel' }],
     });
@@ -123,7 +126,13 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
 
   /** A short notice that a message did not go out; the text stays in the input to be sent again. */
   ToastNotSent(): Promise<void> {
-    return this.showToast({ message: NOT_SENT_MESSAGE, position: 'bottom', color: 'dark', duration: NOT_SENT_MS });
+    return this.showToast({
+      message: NOT_SENT_MESSAGE,
+      position: 'bottom',
+      positionAnchor: this.inputBar?.nativeElement,
+      color: 'dark',
+      duration: NOT_SENT_MS,
+    });
   }
 
   private async start(): Promise<void> {
