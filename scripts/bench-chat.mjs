@@ -8,6 +8,11 @@
 // from the app's write call to the console's first value holding the message
 // is the send-to-shown latency.
 //
+// Each consultation is what the store's access rules expect: a counsellor of
+// the benchmark's own (registered through the stand-in's test switch, so the
+// server runs with its switches on), a console signed in as that counsellor,
+// and a waiting request written by the app before it reads the room.
+//
 // 1. One consultation: 200 messages from the app, each sent once the one
 //    before has been confirmed.
 // 2. 50 consultations at once, each with its own counsellor, app client and
@@ -19,6 +24,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
 import { freePort, openClient, startServer } from './docdb-client.mjs';
 
 const { values: args } = parseArgs({
@@ -36,7 +42,7 @@ const work = mkdtempSync(path.join(os.tmpdir(), 'palvira-bench-chat-'));
 let server;
 try {
   const port = await freePort();
-  server = await startServer({ port, dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches: false });
+  server = await startServer({ port, dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches: true });
   const baseUrl = `http://127.0.0.1:${port}`;
   await oneConsultation(baseUrl);
   await manyConsultations(baseUrl);
@@ -59,17 +65,21 @@ async function serverTime(baseUrl) {
 function watchRoom(list$, sentAt, latencies, from) {
   const seen = new Set();
   let ready;
-  const first = new Promise((r) => (ready = r));
-  const sub = list$.subscribe((list) => {
-    ready();
-    const now = performance.now();
-    for (let k = list.length - 1; k >= 0; k--) {
-      const { message, sender } = list[k];
-      if (sender !== from) continue;
-      if (seen.has(message)) break;
-      seen.add(message);
-      if (sentAt.has(message)) latencies.push(now - sentAt.get(message));
-    }
+  let failed;
+  const first = new Promise((resolve, reject) => ((ready = resolve), (failed = reject)));
+  const sub = list$.subscribe({
+    error: (err) => failed(err),
+    next: (list) => {
+      ready();
+      const now = performance.now();
+      for (let k = list.length - 1; k >= 0; k--) {
+        const { message, sender } = list[k];
+        if (sender !== from) continue;
+        if (seen.has(message)) break;
+        seen.add(message);
+        if (sentAt.has(message)) latencies.push(now - sentAt.get(message));
+      }
+    },
   });
   return { sub, first, seen };
 }
@@ -79,19 +89,35 @@ function message(db, uid, sender, text, timeMessage) {
   return { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage };
 }
 
+/**
+ * One consultation's two sides: the counsellor registered and its console
+ * signed in, and the app's client with its waiting request written. Resolves
+ * with both clients and the consultation's start.
+ */
+async function consultation(baseUrl, uid) {
+  const passcode = `bench-${uid}`;
+  await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
+  const konsole = await openClient(baseUrl, { uid, passcode });
+  const app = await openClient(baseUrl);
+  const since = await serverTime(baseUrl);
+  await app.set('BeforeChat', uid, {
+    Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
+    quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
+  });
+  return { app, konsole, since };
+}
+
 async function until(condition) {
   while (!condition()) await new Promise((r) => setTimeout(r, 2));
 }
 
 async function oneConsultation(baseUrl) {
   const uid = 'benchKonsultanSatu';
-  const app = await openClient(baseUrl);
-  const konsole = await openClient(baseUrl);
-  const since = await serverTime(baseUrl);
+  const { app, konsole, since } = await consultation(baseUrl, uid);
   const sentAt = new Map();
   const latencies = [];
   const shown = watchRoom(konsole.collection$(uid), sentAt, latencies, 'User');
-  const own = app.collection$(uid, { field: 'timeMessage', atLeast: since }).subscribe();
+  const own = app.collection$(uid, { field: 'timeMessage', atLeast: since }).subscribe({ error: () => undefined });
   await shown.first;
 
   const started = performance.now();
@@ -113,15 +139,13 @@ async function oneConsultation(baseUrl) {
 }
 
 async function manyConsultations(baseUrl) {
-  const since = await serverTime(baseUrl);
   const sentAt = new Map();
   const toConsole = [];
   const toApp = [];
   const rooms = [];
   for (let r = 0; r < ROOMS; r++) {
     const uid = `benchKonsultan${r}`;
-    const app = await openClient(baseUrl);
-    const konsole = await openClient(baseUrl);
+    const { app, konsole, since } = await consultation(baseUrl, uid);
     const onConsole = watchRoom(konsole.collection$(uid), sentAt, toConsole, 'User');
     const onApp = watchRoom(app.collection$(uid, { field: 'timeMessage', atLeast: since }), sentAt, toApp, 'Konsultan');
     rooms.push({ uid, app, konsole, onConsole, onApp });

@@ -70,6 +70,10 @@ export function startServer({ port, dataDir, wwwDir, faultSwitches = true }) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  // A run that dies on an error takes its server with it.
+  const orphanGuard = () => child.kill('SIGKILL');
+  process.once('exit', orphanGuard);
+  void exited.then(() => process.off('exit', orphanGuard));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
     let out = '';
