@@ -334,3 +334,86 @@ test('the store restarted mid-chat: both sides reconnect, nothing lost, nothing 
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test.describe('survey and score screen', () => {
+  const PASIEN = { nama: 'Budi', nik: '3201234567890123', umur: '26 - 35 Tahun', jenis_kelamin: 'PRIA', nohp: '081234567890', provinsi: '6', kabupaten: '151', kecamatan: '2087' };
+
+  /** The device keys a consultation leaves before the survey, and the lock held by this device (or another). */
+  async function beforeSurvey(page, request, uid, { lockHeld = true } = {}) {
+    const entry = JSON.stringify({ id: uid, isEdit: false, ...profile(uid), Status: 'Tersedia' });
+    await page.addInitScript(
+      ([prefix, entry, pasien]) => {
+        localStorage.setItem(prefix + 'Json_Konsultan', entry);
+        localStorage.setItem(prefix + 'Json_Pasien_Konsultasi', pasien);
+      },
+      [STORE, entry, JSON.stringify(PASIEN)],
+    );
+    await page.goto('/konsultasi-online-survey');
+    await expectScreen(page, 'app-konsultasi-online-survey');
+    // The app keeps the push service's id of this device at start.
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORE + 'Token_Firebase')).not.toBeNull();
+    const token = await page.evaluate((key) => localStorage.getItem(key), STORE + 'Token_Firebase');
+    await putDoc(request, 'CheckKonsultan', uid, { firebase_Token: lockHeld ? token : 'another-device' });
+  }
+
+  async function toScoreScreen(page) {
+    const survey = shown(page);
+    await expect(survey.locator('.question-item')).toHaveCount(20);
+    await expect(survey.getByText('Silahkan Jawab pertanyaan dibawah ini sebelum Anda memulai Konsultasi')).toBeVisible();
+    await survey.locator('.question-item').first().getByText('TIDAK').click();
+    await survey.getByRole('button', { name: 'Mulai Konsultasi' }).click();
+    await expectScreen(page, 'app-konsultasi-online-after-survey');
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORE + 'Score_Konsultasi_Online')).toBe('10');
+  }
+
+  test('the survey\'s score screen sends the older request, and a chat opened from it still ends', async ({ page, request, konsultan }) => {
+    const { uid } = konsultan;
+    await beforeSurvey(page, request, uid);
+    await toScoreScreen(page);
+    const score = shown(page);
+    await expect(score.getByRole('heading', { level: 1 })).toHaveText('Terima Kasih Telah Mengisi Kuisioner Kami');
+    await expect(score.locator('.score-number')).toHaveText(['2', '4']);
+    await expect(score.locator('.finish-legend li')).toHaveText(['0-1 Indikasi resiko rendah', '2-3 Indikasi Resiko Tinggi', '4 Indikasi Ketergantungan Alkohol']);
+
+    await score.getByRole('button', { name: 'Lanjut Chat' }).click();
+    await expectScreen(page, 'app-konsultasi-online-loading');
+    const sent = await konsultan.waitForRequest();
+    expect(sent).toEqual({ Nama: 'Budi', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: '081234567890', Provinsi: '6', Kab_Kota: '151', Kecamatan: '2087', Score: '10', Is_Loading: 1, Konsultan: uid });
+
+    await konsultan.accept();
+    await expectScreen(page, 'app-konsultasi-online-chat');
+    await counsellorSays(request, konsultan, 'Halo Budi.');
+    await expect(bubbles(page).locator('.buble-text')).toHaveText(['Halo Budi.']);
+    // This request has no User_endChat; the counsellor can end the chat all the same.
+    await konsultan.endChat();
+    await toast(page, 'Konsultan Telah Menyelesaikan Chat').getByRole('button', { name: 'Done' }).click();
+    await expectScreen(page, 'app-konsultasi-online-selesai');
+  });
+
+  test('"Lanjut Chat" for a counsellor another device has taken shows the busy alert and sends nothing', async ({ page, request, konsultan }) => {
+    const { uid } = konsultan;
+    await beforeSurvey(page, request, uid, { lockHeld: false });
+    await toScoreScreen(page);
+    await shown(page).getByRole('button', { name: 'Lanjut Chat' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Dokter Sedang berkonsultasi dengan pengguna lain. silahkan tunggu beberapa saat lagi atau bisa memilih konsultan lain',
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expectScreen(page, 'app-konsultasi-online-after-survey');
+    expect(konsultan.request()).toBeUndefined();
+  });
+
+  test('"Mulai Panggilan" asks first, then dials the counsellor\'s number', async ({ page, request, konsultan }) => {
+    const dialled = [];
+    page.on('request', (r) => r.url().startsWith('tel:') && dialled.push(r.url()));
+    await beforeSurvey(page, request, konsultan.uid);
+    await toScoreScreen(page);
+    await shown(page).getByRole('button', { name: 'Mulai Panggilan' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Apakah Anda Akan Berkonsultasi langsung Dengan Sari Kusuma, M.Psi., Psikolog');
+    expect(dialled).toEqual([]);
+    await alert.getByRole('button', { name: 'Call' }).click();
+    await expect.poll(() => dialled).toEqual(['tel:081200000999']);
+  });
+});
