@@ -132,6 +132,8 @@ async function send(page, text) {
 
 test('acceptance opens the chat; messages go both ways in time order, with their times', async ({ page, request, konsultan }) => {
   const { uid } = konsultan;
+  const pageErrors = [];
+  page.on('pageerror', (err) => pageErrors.push(err.message));
   await consultationWaiting(page, request, uid);
   await page.goto('/konsultasi-online-loading');
   await expectScreen(page, 'app-konsultasi-online-loading');
@@ -171,6 +173,7 @@ test('acceptance opens the chat; messages go both ways in time order, with their
   await expectScreen(page, 'app-konsultasi-online-chat');
   await expect(page).toHaveURL(/\/konsultasi-online-chat$/);
   await expect(bubbles(page)).toHaveCount(3);
+  expect(pageErrors).toEqual([]);
 });
 
 test('an earlier consultation with the same counsellor is neither shown nor delivered to the page', async ({ page, request, konsultan }) => {
