@@ -1,6 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../api/api.service';
+import { TOKEN_FIREBASE } from '../app.component';
+import {
+  BUSY_MESSAGE,
+  JSON_KONSULTAN,
+  JSON_PASIEN_KONSULTASI,
+  MULAI_KONSULTASI,
+  SCORE_KONSULTASI_ONLINE,
+  SERVICE_UNAVAILABLE_MESSAGE,
+} from '../consultation/consultation-keys';
+import { judgeLock } from '../consultation/lock';
+import { readRequiredRecords } from '../consultation/required-records';
+import { ScreenAlerts } from '../consultation/screen-alerts';
+import { callMessage, olderRequest, telAddress } from '../consultation/survey';
+import { withinTime } from '../consultation/within-time';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
+import { UrlOpener } from '../platform/device';
+import { DeviceStore } from '../platform/device-store';
 
 @Component({
   selector: 'app-konsultasi-online-after-survey',
@@ -8,6 +27,79 @@ import { FrameSettings } from '../frame/frame-settings';
   styleUrls: ['./konsultasi-online-after-survey.page.scss'],
   standalone: false,
 })
-export class KonsultasiOnlineAfterSurveyPage extends FramePage {
+export class KonsultasiOnlineAfterSurveyPage extends FramePage implements OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar-2-a', back: 'inert', bar: 'tabs', activeTab: 'konsultasi-online' };
+
+  readonly legend = ['0-1 Indikasi resiko rendah', '2-3 Indikasi Resiko Tinggi', '4 Indikasi Ketergantungan Alkohol'];
+
+  private readonly store = inject(DeviceStore);
+  private readonly api = inject(ApiService);
+  private readonly alerts = new ScreenAlerts(inject(AlertController));
+  private readonly urlOpener = inject(UrlOpener);
+  /** Set while one "Lanjut Chat" runs, so a second tap sends no second request. */
+  private requesting = false;
+
+  ngOnDestroy(): void {
+    this.alerts.destroy();
+  }
+
+  /**
+   * "Lanjut Chat": writes the older request and opens the waiting screen, but
+   * only while this device holds the counsellor's lock; a request for a
+   * counsellor another device has taken would pull the counsellor away from
+   * that user.
+   */
+  async konsultasiOnlineLoadingScreen(): Promise<void> {
+    if (this.requesting) return;
+    this.requesting = true;
+    try {
+      await this.request();
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /** "Mulai Panggilan": asks before the dialler opens with the counsellor's number. */
+  async call(): Promise<void> {
+    const records = await readRequiredRecords(this.store, this.frameService, [JSON_KONSULTAN], this.alerts);
+    if (!records) return;
+    const konsultan = records[JSON_KONSULTAN];
+    await this.alerts.show({
+      header: '',
+      subHeader: '',
+      message: callMessage(konsultan.Nama),
+      buttons: [{ text: 'Call', cssClass: 'secondary', handler: () => this.urlOpener.open(telAddress(konsultan.Telp)) }],
+    });
+  }
+
+  private async request(): Promise<void> {
+    const records = await readRequiredRecords(this.store, this.frameService, [JSON_PASIEN_KONSULTASI, JSON_KONSULTAN], this.alerts);
+    if (!records) return;
+    const uid = records[JSON_KONSULTAN].Uid as string;
+    let lock: Record<string, unknown> | undefined;
+    try {
+      lock = await firstValueFrom(this.api.GetKonsultanAvail(uid));
+    } catch {
+      lock = undefined;
+    }
+    const token = await this.store.get(TOKEN_FIREBASE).catch(() => null);
+    if (judgeLock(lock, token) !== 'LockHeld') {
+      void this.alerts.messageAlert(BUSY_MESSAGE);
+      return;
+    }
+    const score = await this.store.get(SCORE_KONSULTASI_ONLINE).catch(() => null);
+    try {
+      // The chat reads the counsellor's room from the consultation's start
+      // on, so the start is kept before the request goes out.
+      const time = await firstValueFrom(this.api.getTime());
+      if (typeof time?.item !== 'string' || time.item === '') throw new Error('no server time in the answer');
+      await this.store.set(MULAI_KONSULTASI, time.item);
+      await withinTime(this.api.Send_Before_Chat(uid, olderRequest(records[JSON_PASIEN_KONSULTASI], score, uid)));
+    } catch (err) {
+      console.log('request not sent', (err as { code?: string })?.code ?? (err instanceof Error ? err.message : String(err)));
+      void this.alerts.messageAlert(SERVICE_UNAVAILABLE_MESSAGE);
+      return;
+    }
+    await this.frameService.navigate('forward', 'konsultasi-online-loading');
+  }
 }

@@ -1,0 +1,108 @@
+// The app's document-database adapter (TypeScript) bundled once for plain
+// Node, so scripts and browser tests can act as further clients of the store
+// over the same WebSocket protocol the app speaks: a counsellor's console, or
+// many devices at once.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
+import WebSocket from 'ws';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+let loaded;
+
+/** The adapter's module (`LocalDocumentDatabase` and friends), bundled on first use. */
+export function loadAdapter() {
+  loaded ??= (async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'palvira-docdb-client-'));
+    try {
+      const outfile = path.join(dir, 'local-document-database.mjs');
+      await build({
+        entryPoints: [path.join(root, 'src/app/platform/local-document-database.ts')],
+        bundle: true,
+        platform: 'node',
+        format: 'esm',
+        outfile,
+        logLevel: 'error',
+        tsconfig: path.join(root, 'tsconfig.json'),
+      });
+      return await import(pathToFileURL(outfile).href);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  })();
+  return loaded;
+}
+
+/**
+ * A new client of the store at `baseUrl` (http://host:port), reconnecting
+ * quickly after a drop: the app's, or, given a counsellor's id and passcode,
+ * that counsellor's console, signed in before it is handed over.
+ */
+export async function openClient(baseUrl, counsellor) {
+  const { LocalDocumentDatabase } = await loadAdapter();
+  const url = new URL('/docdb', baseUrl);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  const db = new LocalDocumentDatabase({ url: url.toString(), WebSocket, reconnectDelayMs: 100, maxReconnectDelayMs: 1000 });
+  if (counsellor) await db.signIn(counsellor.uid, counsellor.passcode);
+  return db;
+}
+
+/**
+ * The stand-in server in a process of its own (`node server/main.mjs`), on a
+ * given port and data folder, for runs that stop it and start it again.
+ * Resolves once it listens.
+ */
+export function startServer({ port, dataDir, wwwDir, faultSwitches = true }) {
+  const child = spawn(process.execPath, [path.join(root, 'server/main.mjs')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WWW_DIR: wwwDir ?? path.join(root, 'www'),
+      FAULT_SWITCHES: faultSwitches ? '1' : '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // A run that dies on an error takes its server with it.
+  const orphanGuard = () => child.kill('SIGKILL');
+  process.once('exit', orphanGuard);
+  void exited.then(() => process.off('exit', orphanGuard));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (out.includes('running at')) {
+        resolve({
+          child,
+          port,
+          /** Kills the process at once, as a crash would, and resolves when it is gone. */
+          kill: () => (child.kill('SIGKILL'), exited),
+          /** Shuts it down in order. */
+          stop: () => (child.kill('SIGTERM'), exited),
+        });
+      }
+    });
+  });
+}
+
+/** A port no one listens on just now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export { root as repoRoot };
