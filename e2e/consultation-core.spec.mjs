@@ -156,6 +156,11 @@ test('pick, pre-questions, consent and wait; the counsellor accepts and the chat
   expect(await stored(page, 'Mulai_Konsultasi')).toMatch(/^\d{4}-\d{2}-\d{2}/);
   await expect.poll(() => counsellorPage.evaluate(() => window.__shown.length)).toBe(1);
 
+  // The browser's back button does not leave the wait, which would strand the counsellor as busy.
+  await page.goBack();
+  await expectScreen(page, 'app-konsultasi-online-loading');
+  await expect(page).toHaveURL(/\/konsultasi-online-loading$/);
+
   await patch(request, 'BeforeChat', counsellor.Uid, { Is_Loading: false });
   await expectScreen(page, 'app-konsultasi-online-chat');
   await expect(page.locator('ion-alert')).toHaveCount(0);

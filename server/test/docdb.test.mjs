@@ -205,6 +205,10 @@ describe('restart and reconnect', () => {
       { id: 'req', data: { Is_Loading: false } },
       { id: 'mine', data: { v: 1 } },
     ]);
+    // The write shows in every value from the first that held it: its
+    // acknowledgement after the reconnect never takes it away for a moment.
+    const from = room.values.findIndex((v) => v.some((d) => d.id === 'mine'));
+    expect(room.values.slice(from).every((v) => v.some((d) => d.id === 'mine'))).toBe(true);
     // And the listeners keep following the new store.
     await api(second.base).send('PATCH', `/api/doc/${c}/req`, { Rejected: true });
     await request.until({ Is_Loading: false, Rejected: true });

@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { DeviceBackKey } from '../consultation/back-guard';
 import { JSON_KONSULTAN } from '../consultation/consultation-keys';
 import { KonsultanEntry } from '../consultation/konsultan-entry';
 import { releaseCounsellor } from '../consultation/leaving-steps';
@@ -27,15 +28,20 @@ export class KonsultasiOnlineLoadingPage extends FramePage implements OnInit, On
 
   private readonly store = inject(DeviceStore);
   private readonly api = inject(ApiService);
+  private readonly backKey = inject(DeviceBackKey);
   private readonly alerts = new ScreenAlerts(inject(AlertController));
   private readonly judge = new WaitingJudge();
   private konsultan?: KonsultanEntry;
   private requestWatch?: Subscription;
   private timer?: ReturnType<typeof setTimeout>;
   private left = false;
+  private releaseBackKey?: () => void;
 
   /** Watches the request just written, once per screen instance. */
   async ngOnInit(): Promise<void> {
+    // Leaving by the back key would strand the counsellor as busy: the wait
+    // ends by an answer, or by the alert's "Keluar".
+    this.releaseBackKey = this.backKey.hold();
     const records = await readRequiredRecords(this.store, this.frameService, [JSON_KONSULTAN], this.alerts);
     if (!records || this.left) return;
     const konsultan = records[JSON_KONSULTAN];
@@ -117,6 +123,7 @@ export class KonsultasiOnlineLoadingPage extends FramePage implements OnInit, On
 
   private leave(): void {
     this.left = true;
+    this.releaseBackKey?.();
     this.stopWatch();
     this.run(this.judge.end());
     this.stopTimer();

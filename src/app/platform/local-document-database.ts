@@ -179,6 +179,18 @@ abstract class LiveView<V = unknown> {
   abstract shownText(id: string): string;
   abstract show(): void;
 
+  /**
+   * Set while the store is sending this view's value afresh after a
+   * reconnect. The value known from before may lack what changed meanwhile,
+   * and a resent write of this device may be acknowledged before the fresh
+   * value comes; showing the old value then would take that write away for a
+   * moment. So nothing is delivered until the fresh value has come.
+   */
+  resyncing = false;
+
+  /** Whether the store has sent this view a value. */
+  abstract known(): boolean;
+
   fail(err: Error): void {
     this.subscriber.error(err);
   }
@@ -209,6 +221,7 @@ class DocView extends LiveView<DocumentFields | undefined> {
   receive(msg: ServerMessage): void {
     if (msg.op !== 'doc') return;
     this.base = msg.exists ? (msg.data ?? {}) : undefined;
+    this.resyncing = false;
     this.show();
   }
 
@@ -216,11 +229,16 @@ class DocView extends LiveView<DocumentFields | undefined> {
     return overlay(this.base, this.db.pendingFor(this.collection)?.get(this.id));
   }
 
+  known(): boolean {
+    return this.base !== UNKNOWN;
+  }
+
   shownText(id: string): string {
     return id === this.id ? textOf(this.value()) : '';
   }
 
   show(): void {
+    if (this.resyncing) return;
     const value = this.value();
     if (value === UNKNOWN) return;
     // Values are delivered when they change; the store's confirmation of a
@@ -276,6 +294,7 @@ class CollectionView extends LiveView<unknown[]> {
 
   receive(msg: ServerMessage): void {
     if (msg.op === 'docs') {
+      this.resyncing = false;
       this.entries = (msg.docs ?? []).map((d, index) => ({ id: d.id, ord: d.ord, data: d.data, index }));
       this.byId = new Map(this.entries.map((e) => [e.id, e]));
       this.elements = null;
@@ -315,6 +334,10 @@ class CollectionView extends LiveView<unknown[]> {
     for (let i = at; i < entries.length; i++) entries[i].index = i;
   }
 
+  known(): boolean {
+    return this.entries !== null;
+  }
+
   shownText(id: string): string {
     if (!this.entries) return '?';
     const value = overlay(this.byId.get(id)?.data, this.db.pendingFor(this.collection)?.get(id));
@@ -322,7 +345,7 @@ class CollectionView extends LiveView<unknown[]> {
   }
 
   show(): void {
-    if (!this.entries) return;
+    if (!this.entries || this.resyncing) return;
     const entries = this.entries;
     const elements = (this.elements ??= entries.map((e) => this.element(e.id, e.data)));
     const list: unknown[] = elements.slice();
@@ -710,7 +733,10 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       for (const r of this.requests.values()) if (r.kind !== 'resume') socket.send(r.wire);
       // Writes next, in their order, so the fresh values that follow already hold them.
       for (const w of this.pending.values()) socket.send(w.wire);
-      for (const view of this.views.values()) socket.send(JSON.stringify(view.request()));
+      for (const view of this.views.values()) {
+        view.resyncing = view.known();
+        socket.send(JSON.stringify(view.request()));
+      }
     };
     socket.onmessage = (event) => {
       if (this.socket === socket) this.receive(event.data);
