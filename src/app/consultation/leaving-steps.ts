@@ -3,7 +3,7 @@ import { TOKEN_FIREBASE } from '../app.component';
 import { DeviceStore } from '../platform/device-store';
 import { JSON_KONSULTAN } from './consultation-keys';
 import { parseKonsultanEntry } from './konsultan-entry';
-import { mayFree } from './lock';
+import { judgeLock, mayFree } from './lock';
 
 export { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, QUETION_BEFORE_CHAT } from './consultation-keys';
 
@@ -44,6 +44,38 @@ export async function releaseCounsellor(
   }
   const token = await readOrNull(store, TOKEN_FIREBASE);
   void freeIfHeld(api, id, token).then((freed) => settled?.(freed));
+}
+
+/** What withdrawing a request needs of `ApiService`. */
+export interface WithdrawApi {
+  GetKonsultanAvail(uid: string): Observable<Record<string, unknown> | undefined>;
+  delete_BeforeChat(uid: string, data: Record<string, unknown>): Promise<void>;
+}
+
+/**
+ * Writes the blank request over the counsellor's request, but only while this
+ * device still holds the counsellor's lock: once another device has picked the
+ * counsellor, the request in the document is that device's, and blanking it
+ * would withdraw somebody else's consultation. Not waited for.
+ */
+export async function withdrawRequestIfHeld(
+  store: DeviceStore,
+  api: WithdrawApi,
+  uid: string,
+  blank: Record<string, unknown>,
+  settled?: (withdrawn: boolean) => void,
+): Promise<void> {
+  const token = await readOrNull(store, TOKEN_FIREBASE);
+  void (async () => {
+    try {
+      if (judgeLock(await firstOf(api.GetKonsultanAvail(uid)), token) !== 'LockHeld') return false;
+      await api.delete_BeforeChat(uid, blank);
+      return true;
+    } catch (err) {
+      console.log('request not withdrawn:', err instanceof Error ? err.message : String(err));
+      return false;
+    }
+  })().then((withdrawn) => settled?.(withdrawn));
 }
 
 async function freeIfHeld(api: ReleaseApi, id: string, token: string | null): Promise<boolean> {

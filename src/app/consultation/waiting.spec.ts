@@ -3,6 +3,7 @@ import { WaitAction, WaitingJudge, judgeRequest } from './waiting';
 const waiting = { Is_Loading: true, User_endChat: false, Konsultan_endChat: false };
 const accepted = { ...waiting, Is_Loading: false };
 const refused = { ...waiting, Rejected: true };
+const ended = { ...accepted, Konsultan_endChat: true };
 const blank = { Nama: '', Is_Loading: null, User_endChat: null, Konsultan_endChat: null };
 
 describe('one value of the request', () => {
@@ -25,12 +26,13 @@ describe('one value of the request', () => {
   });
 });
 
-type Step = Record<string, unknown> | undefined | 'timeout' | 'keluar' | 'leave';
+type Step = Record<string, unknown> | undefined | 'start' | 'timeout' | 'keluar' | 'leave';
 
 /** Runs the steps through one judge; each step's actions, `keluar` as whether it ran. */
 function run(steps: Step[]): (WaitAction[] | boolean)[] {
   const judge = new WaitingJudge();
   return steps.map((step) => {
+    if (step === 'start') return judge.start();
     if (step === 'timeout') return judge.onTimeout();
     if (step === 'keluar') return judge.onKeluar();
     if (step === 'leave') return judge.end();
@@ -44,8 +46,13 @@ describe('the waiting screen over a sequence of values', () => {
     ['refused after waiting', [waiting, refused], [['startTimer'], ['cancelTimer', 'raiseAlert']]],
     ['no answer', [waiting, 'timeout', 'keluar'], [['startTimer'], ['raiseAlert'], true]],
     ['the waiting value twice (written, then confirmed) starts one timer', [waiting, waiting, 'timeout'], [['startTimer'], [], ['raiseAlert']]],
-    ['a stale acceptance first (an earlier consultation), then this request', [accepted, waiting, accepted], [[], ['startTimer'], ['cancelTimer', 'openChat']]],
-    ['a stale refusal first, then this request', [refused, waiting, 'timeout'], [[], ['startTimer'], ['raiseAlert']]],
+    ['accepted before the watch began: the first value opens the chat', ['start', accepted], [['startTimer'], ['cancelTimer', 'openChat']]],
+    ['refused before the watch began: the first value raises the alert', ['start', refused], [['startTimer'], ['cancelTimer', 'raiseAlert']]],
+    ['the timer runs from the screen, and a waiting value adds none', ['start', waiting, 'timeout'], [['startTimer'], [], ['raiseAlert']]],
+    ['no value at all: the timer still ends the wait', ['start', 'timeout', 'keluar'], [['startTimer'], ['raiseAlert'], true]],
+    ['an ended consultation first (an earlier one), then this request', ['start', ended, waiting, accepted], [['startTimer'], [], [], ['cancelTimer', 'openChat']]],
+    ['an ended consultation first, and no answer', ['start', ended, 'timeout'], [['startTimer'], [], ['raiseAlert']]],
+    ['after waiting, an acceptance that already carries the end opens the chat', [waiting, { ...accepted, Konsultan_endChat: true }], [['startTimer'], ['cancelTimer', 'openChat']]],
     ['a stale blank request first', [blank, waiting], [[], ['startTimer']]],
     ['no document yet, then this request', [undefined, waiting], [[], ['startTimer']]],
     ['refused while waiting in one value', [waiting, { Is_Loading: true, Rejected: true }], [['startTimer'], ['cancelTimer', 'raiseAlert']]],

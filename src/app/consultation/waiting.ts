@@ -28,20 +28,35 @@ export type WaitAction = 'startTimer' | 'cancelTimer' | 'raiseAlert' | 'closeAle
  * What the waiting screen does with each value of the request, each run-out
  * of its timer and each "Keluar", for one screen instance.
  *
- * An answer counts only after this instance has seen the request waiting: the
- * document may still hold the accepted or refused request of an earlier
- * consultation until this device's own request shows. The timer runs from the
- * first waiting value and is never started twice; at most one wait alert comes
- * up; once the chat has been opened or "Keluar" pressed, nothing further acts.
+ * The screen opens only once this device's request write has been confirmed,
+ * so the store's first value is this request, or the counsellor's answer to it
+ * when the counsellor was quicker than the screen's watch: an answer in the
+ * first value counts. Only a first value of a consultation that has already
+ * ended (left in the document by an earlier consultation) is passed over until
+ * the request shows waiting. The timer starts with the screen, so the wait
+ * always ends, and is never started twice; at most one wait alert comes up;
+ * once the chat has been opened or "Keluar" pressed, nothing further acts.
  */
 export class WaitingJudge {
   private seenWaiting = false;
+  private seenValue = false;
   private timerRunning = false;
   private alertRaised = false;
   private finished = false;
 
+  /** The screen has been created: the wait runs from now. */
+  start(): WaitAction[] {
+    if (this.finished || this.timerRunning || this.alertRaised) return [];
+    this.timerRunning = true;
+    return ['startTimer'];
+  }
+
   onValue(value: Record<string, unknown> | null | undefined): WaitAction[] {
     if (this.finished) return [];
+    const first = !this.seenValue;
+    this.seenValue = true;
+    if (first && value?.['Konsultan_endChat'] === true) return [];
+    if (first) this.seenWaiting = true;
     switch (judgeRequest(value)) {
       case 'RequestWaiting':
         this.seenWaiting = true;

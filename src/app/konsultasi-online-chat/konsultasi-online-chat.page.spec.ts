@@ -160,6 +160,16 @@ describe('KonsultasiOnlineChatPage', () => {
       expect(events).toContain('root konsultasi-online-selesai');
     });
 
+    it('a room read the store ends (the room passed to a newer consultation) shows the end toast, once', async () => {
+      const { rooms, requests, toasts, events } = await opened();
+      rooms[0].values.error(Object.assign(new Error('refused'), { code: 'permission-denied' }));
+      requests[0].next({ Is_Loading: false, Konsultan_endChat: true, User_endChat: false });
+      await settle();
+      expect(toasts.map((t) => t.header)).toEqual([END_TOAST_HEADER]);
+      toasts[0].tapDone();
+      expect(events).toContain('root konsultasi-online-selesai');
+    });
+
     it('ends both watches, its time requests and its toasts with the screen, and gives the back key back', async () => {
       const { page, rooms, requests, times, toasts, holds } = await opened();
       expect(holds()).toBe(1);

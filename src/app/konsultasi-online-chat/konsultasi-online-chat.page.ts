@@ -156,7 +156,13 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
     this.running.add(
       this.api.GetMessages(id, since).subscribe({
         next: (room) => (this.AmbilPesan = currentConsultationMessages(room, id, since).map(chatBubble)),
-        error: (err: unknown) => console.log('chat room watch ended', (err as { code?: unknown })?.code ?? ''),
+        error: (err: unknown) => {
+          console.log('chat room watch ended', (err as { code?: unknown })?.code ?? '');
+          // The store ends this device's read of the room when the room has
+          // passed to a newer consultation: this chat is over, and its end
+          // notice is the user's way on rather than a chat that stays silent.
+          this.showEndOnce();
+        },
       }),
     );
     this.running.add(
@@ -164,13 +170,17 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
         next: (request) => {
           // One end notice per chat: repeated values of an ended request
           // (a confirmation, a change of another field) add no second one.
-          if (!chatEnded(request) || this.endToastShown) return;
-          this.endToastShown = true;
-          void this.Toast();
+          if (chatEnded(request)) this.showEndOnce();
         },
         error: (err: unknown) => console.log('request watch ended', (err as { code?: unknown })?.code ?? ''),
       }),
     );
+  }
+
+  private showEndOnce(): void {
+    if (this.endToastShown || this.destroyed) return;
+    this.endToastShown = true;
+    void this.Toast();
   }
 
   get nama(): string {

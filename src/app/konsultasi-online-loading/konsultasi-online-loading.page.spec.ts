@@ -50,22 +50,41 @@ describe('KonsultasiOnlineLoadingPage', () => {
     expect(alert.options.backdropDismiss).toBe(false);
     expect(alert.options.buttons).toEqual([expect.objectContaining({ text: 'Keluar', cssClass: 'secondary' })]);
     await alert.press('Keluar');
-    streams['GetKonsultanAvail'][0].values.next({ firebase_Token: 'me' });
+    for (const lock of streams['GetKonsultanAvail']) lock.values.next({ firebase_Token: 'me' });
     streams['GetStatuKonsultanBeforeChat'][0].values.next({ Status: 'Sedang Konsultasi' });
     await settle();
-    expect(streams['GetKonsultanAvail'][0].id).toBe('ani');
-    expect(events).toEqual([
+    expect(streams['GetKonsultanAvail'].map((lock) => lock.id)).toEqual(['ani', 'ani']);
+    // Counsellor freed and request blanked once the lock has been read: this device holds it.
+    expect(events.slice(0, 4)).toEqual([
       'alert Dokter Sedang Berkonsultasi',
       'alert closed Dokter Sedang Berkonsultasi',
-      `delete_BeforeChat ani ${JSON.stringify(blankRequest())}`,
       `remove ${JSON_KONSULTAN}`,
       'root konsultasi-online-konsultan',
-      // The counsellor is freed once lock and profile have been read: this device holds them.
-      'Update_Status_Konsultan ani {"Status":"Tersedia"}',
     ]);
+    expect(events.slice(4).sort()).toEqual(['Update_Status_Konsultan ani {"Status":"Tersedia"}', `delete_BeforeChat ani ${JSON.stringify(blankRequest())}`].sort());
     // The blank request that follows, and anything after it, changes nothing.
     request.values.next(blankRequest());
     expect(request.listened).toBe(false);
+  });
+
+  it('"Keluar" after another device took the counsellor neither frees them nor blanks that device\'s request', async () => {
+    const { events, request, streams, alerts } = await waiting();
+    request.values.next({ ...WAITING, Rejected: true });
+    await settle();
+    await alerts[0].press('Keluar');
+    for (const lock of streams['GetKonsultanAvail']) lock.values.next({ firebase_Token: 'another device' });
+    streams['GetStatuKonsultanBeforeChat'][0].values.next({ Status: 'Sedang Konsultasi' });
+    await settle();
+    expect(events.filter((e) => e.startsWith('delete_BeforeChat') || e.startsWith('Update_Status'))).toEqual([]);
+    expect(events).toContain('root konsultasi-online-konsultan');
+  });
+
+  it('an answer that came before the watch began counts: a first value already accepted opens the chat', async () => {
+    const screen = consultationScreen(KonsultasiOnlineLoadingPage, STORED);
+    await screen.page.ngOnInit();
+    screen.streams['GetBeforeChat'][0].values.next({ ...WAITING, Is_Loading: false });
+    await settle();
+    expect(screen.events).toEqual(['root konsultasi-online-chat']);
   });
 
   it('an acceptance while the alert is up closes it and opens the chat', async () => {

@@ -5,7 +5,7 @@ import { ApiService } from '../api/api.service';
 import { DeviceBackKey } from '../consultation/back-guard';
 import { JSON_KONSULTAN } from '../consultation/consultation-keys';
 import { KonsultanEntry } from '../consultation/konsultan-entry';
-import { releaseCounsellor } from '../consultation/leaving-steps';
+import { releaseCounsellor, withdrawRequestIfHeld } from '../consultation/leaving-steps';
 import { blankRequest } from '../consultation/request';
 import { readRequiredRecords } from '../consultation/required-records';
 import { ScreenAlerts } from '../consultation/screen-alerts';
@@ -44,6 +44,7 @@ export class KonsultasiOnlineLoadingPage extends FramePage implements OnInit, On
     this.releaseBackKey = this.backKey.hold();
     const records = await readRequiredRecords(this.store, this.frameService, [JSON_KONSULTAN], this.alerts);
     if (!records || this.left) return;
+    this.run(this.judge.start());
     const konsultan = records[JSON_KONSULTAN];
     this.konsultan = konsultan;
     this.requestWatch = this.api.GetBeforeChat(konsultan.Uid as string).subscribe({
@@ -92,7 +93,7 @@ export class KonsultasiOnlineLoadingPage extends FramePage implements OnInit, On
     this.stopTimer();
     const uid = this.konsultan?.Uid as string;
     await releaseCounsellor(this.store, this.api, 'id');
-    this.api.delete_BeforeChat(uid, blankRequest()).catch((err: unknown) => console.log('request not withdrawn', err instanceof Error ? err.message : String(err)));
+    await withdrawRequestIfHeld(this.store, this.api, uid, blankRequest());
     await this.store.remove(JSON_KONSULTAN);
     await this.frameService.navigate('root', 'konsultasi-online-konsultan');
   }

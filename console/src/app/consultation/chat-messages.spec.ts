@@ -55,7 +55,7 @@ describe('conversation', () => {
       msg('tanpa waktu', 'kemarin'),
       msg('a', '2027-01-01T10:05:00+07:00'),
       msg('b', '2027-01-01T10:05:00+07:00'),
-      msg('waktu angka', 12),
+      msg('tanpa waktu juga', '2027-01-01T10:06 WIB'),
       msg('awal', '2027-01-01T10:01:00+07:00'),
     ];
     expect(conversation(room, UID, ARRIVAL).map((m) => [m.text, m.clock])).toEqual([
@@ -63,8 +63,13 @@ describe('conversation', () => {
       ['a', '10:05'],
       ['b', '10:05'],
       ['tanpa waktu', ''],
-      ['waktu angka', ''],
+      ['tanpa waktu juga', ''],
     ]);
+  });
+
+  it('leaves out an unreadable time that an earlier consultation left: text before the arrival, or no text', () => {
+    const room = [msg('dulu', '2026-12-01 08:00 WIB'), msg('waktu angka', 12), msg('kini', '2027-01-01T10:01:00+07:00')];
+    expect(conversation(room, UID, ARRIVAL).map((m) => m.text)).toEqual(['kini']);
   });
 
   it('shows nothing while the arrival is not known', () => {

@@ -69,7 +69,8 @@ function sideOf(sender: unknown): Side {
  * The messages of the current consultation, oldest first: those of this
  * counsellor's room whose time is at or after the request's arrival. Messages
  * whose time cannot be read cannot be placed, so they come last in the order
- * the room gave them; equal times keep that order too.
+ * the room gave them (when their text is not before the arrival's); equal
+ * times keep that order too.
  */
 export function conversation(docs: readonly ChatMessageDoc[], uid: string, arrival: string | null): ShownMessage[] {
   const from = messageTime(arrival);
@@ -79,8 +80,14 @@ export function conversation(docs: readonly ChatMessageDoc[], uid: string, arriv
   docs.forEach((doc, index) => {
     if (!doc || typeof doc !== 'object' || doc.id !== uid) return;
     const at = messageTime(doc.timeMessage);
-    if (at === null) untimed.push(doc);
-    else if (at >= from) timed.push({ at, index, doc });
+    if (at !== null) {
+      if (at >= from) timed.push({ at, index, doc });
+    } else if (typeof doc.timeMessage === 'string' && doc.timeMessage >= (arrival as string)) {
+      // Only a text at or after the arrival, compared as text as the app and
+      // the store compare it: otherwise one unreadable time would show in
+      // every later consultation.
+      untimed.push(doc);
+    }
   });
   timed.sort((a, b) => a.at - b.at || a.index - b.index);
   return [...timed.map((t) => t.doc), ...untimed].map((doc) => ({
