@@ -214,7 +214,7 @@ export const RULES = [
   ['anyone', 'get', 'Konsultan', yes, 'read a counsellor profile'],
   ['anyone', 'list', 'Konsultan', yes, 'read the counsellor list'],
   ['anyone', 'get', 'CheckKonsultan', yes, 'read a counsellor lock'],
-  ['anyone', 'get', 'BeforeChat', yes, 'read a request'],
+  ['anyone', 'get', 'BeforeChat', yes, 'read a request (whole only its own counsellor; see visible)'],
   ['anyone', 'get', 'VersiAplikasi', yes, 'read the version document'],
   [
     'anyone', 'list', ROOM,
