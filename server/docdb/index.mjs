@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CounsellorAuth, loadPasscodes } from './counsellors.mjs';
-import { AccessRules, NAMED_COLLECTIONS, noteOfWrite, roomOfNote } from './rules.mjs';
+import { ANY_DEVICE, AccessRules, NAMED_COLLECTIONS, noteOfWrite, roomOfNote } from './rules.mjs';
 import { DocumentStore, StoreError, checkFilter, checkSegment, isRecord, matchesFilter } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -28,6 +29,8 @@ export function counsellorPlayerIds(settings) {
  * WebSocket protocol, one JSON object per message:
  *
  * client → server
+ *   {op:'device', key}                         this device's secret key (32 random bytes,
+ *                                              base64url), first on every connection, once
  *   {op:'auth',   rid, uid, passcode}          sign this connection in as a counsellor
  *   {op:'auth',   rid, session}                resume a counsellor session
  *   {op:'signout', rid}                        end the session; the connection is anonymous again
@@ -43,6 +46,7 @@ export function counsellorPlayerIds(settings) {
  *                                              unauthenticated (the session has ended)
  *   {op:'signout-ok', rid}
  *   {op:'ack', wid}  |  {op:'error', wid, code, message}
+ *   {op:'error', code, message}                 a message that was no write (a bad device key, say)
  *   {op:'doc',  sid, exists, data?}              a document's whole value, at once and after each change
  *   {op:'docs', sid, docs:[{id, ord, data}]}     a collection's whole value, at once
  *   {op:'put',  sid, id, ord, data}              a document of the collection was written (and matches)
@@ -58,7 +62,11 @@ export function counsellorPlayerIds(settings) {
  * A connection's messages are handled strictly in order: while a sign-in is
  * being checked (hashing is slow on purpose, and repeated failures are slowed
  * further), the messages after it wait. The access rules (rules.mjs) decide
- * every write and live value by who the connection is; a refusal is an
+ * every write and live value by who the connection is, and for the current
+ * consultation's room by the device: the store keeps only the SHA-256 of a
+ * connection's device key, and notes the device that wrote each counsellor's
+ * latest waiting request. A request document is handed whole only to its own
+ * counsellor, to anyone else only its state fields. A refusal is an
  * `error` or `sub-error` with the code 'permission-denied' and changes
  * nothing. A live value that its connection may no longer hold (after a
  * sign-out, or a room read whose bound a newer request has overtaken) ends
@@ -71,7 +79,9 @@ export function counsellorPlayerIds(settings) {
  *   GET   /api/collection/:collection → [{id, data}] in creation order
  * They answer a counsellor's session (`Authorization: Bearer <token>`) under
  * that counsellor's rules; without one, 401, unless the server runs with its
- * test switches on, when they answer anyone as the tests need.
+ * test switches on, when they answer anyone as the tests need: a waiting
+ * request written that way notes "any device", so that a test may set up a
+ * consultation over HTTP and chat from any page.
  *   POST  /api/__counsellors {uid, passcode, profile}   test switches only: a
  *         counsellor of its own for one test (profile stored in Konsultan)
  */
@@ -117,6 +127,12 @@ export default async function docdb(app, { settings }) {
     if (reason) throw new StoreError('permission-denied', reason);
   }
 
+  /** The fields the caller is handed of a document it may read. */
+  function shown(req, collection, id, data) {
+    const uid = caller(req);
+    return uid === OPEN || !rules ? data : rules.visible(uid, collection, id, data);
+  }
+
   function writeOver(req, kind) {
     const { collection, id } = req.params;
     const uid = caller(req);
@@ -124,7 +140,9 @@ export default async function docdb(app, { settings }) {
       const reason = rules.refusal({ uid, op: kind, collection, id, data: req.body, filter: null, existing });
       if (reason) throw new StoreError('permission-denied', reason);
     };
-    store.write(kind, collection, id, req.body, null, guard);
+    // Only the open helpers of a test server write a request as the app
+    // would; no device asked for it, so any device may take part.
+    store.write(kind, collection, id, req.body, null, guard, uid === OPEN ? { device: ANY_DEVICE } : null);
     return { ok: true };
   }
 
@@ -137,7 +155,7 @@ export default async function docdb(app, { settings }) {
     allowRead(req, 'get', collection, id);
     const data = store.get(collection, id);
     if (data === undefined) return reply.code(404).send({ code: 'not-found', message: 'no such document' });
-    return { id, data };
+    return { id, data: shown(req, collection, id, data) };
   });
 
   app.put('/api/doc/:collection/:id', docRoute, async (req) => writeOver(req, 'set'));
@@ -146,7 +164,7 @@ export default async function docdb(app, { settings }) {
   app.get('/api/collection/:collection', async (req) => {
     checkSegment(req.params.collection, 'collection');
     allowRead(req, 'list', req.params.collection);
-    return store.list(req.params.collection).map(({ id, data }) => ({ id, data }));
+    return store.list(req.params.collection).map(({ id, data }) => ({ id, data: shown(req, req.params.collection, id, data) }));
   });
 
   app.post('/api/__counsellors', async (req, reply) => {
@@ -211,6 +229,8 @@ class LiveHub {
     const conn = {
       uid: null,
       session: null,
+      /** SHA-256 of the device key this connection sent, or null */
+      device: null,
       failures: 0,
       subs: new Map(),
       queue: [],
@@ -272,6 +292,16 @@ class LiveHub {
 
   dispatch(msg, conn) {
     switch (msg.op) {
+      case 'device': {
+        if (conn.device !== null) {
+          conn.send({ op: 'error', code: 'failed-precondition', message: 'the device key is given once per connection' });
+        } else if (typeof msg.key !== 'string' || !DEVICE_KEY.test(msg.key)) {
+          conn.send({ op: 'error', code: 'invalid-argument', message: 'a device key is 32 bytes in base64url' });
+        } else {
+          conn.device = createHash('sha256').update(msg.key).digest('hex');
+        }
+        return null;
+      }
       case 'auth':
         return this.authenticate(msg, conn);
       case 'signout': {
@@ -293,11 +323,13 @@ class LiveHub {
           const uid = this.uidOf(conn);
           const guard = this.rules && ((existing) => {
             const reason = this.rules.refusal({
-              uid, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data, filter: null, existing,
+              uid, device: conn.device, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data, filter: null, existing,
             });
             if (reason) throw new StoreError('permission-denied', reason);
           });
-          this.store.write(msg.op, msg.collection, msg.id, msg.data, wid, guard);
+          // The app's connection is the one asking for a consultation; a
+          // counsellor's write is never noted as a requesting device.
+          this.store.write(msg.op, msg.collection, msg.id, msg.data, wid, guard, uid === null ? { device: conn.device } : null);
           conn.send({ op: 'ack', wid });
         } catch (err) {
           if (!(err instanceof StoreError)) throw err;
@@ -364,14 +396,32 @@ class LiveHub {
     const before = conn.uid;
     conn.session = session;
     conn.uid = session?.uid ?? null;
-    if (conn.uid !== before) for (const sub of [...conn.subs.values()]) this.recheck(sub);
+    if (conn.uid === before) return;
+    for (const sub of [...conn.subs.values()]) {
+      this.recheck(sub);
+      // What a held request shows depends on who reads it: hand it over afresh.
+      if (conn.subs.get(sub.sid) === sub && sub.kind === 'doc' && this.rules?.narrows(sub.collection)) {
+        sub.send(this.docMessage(sub, this.store.get(sub.collection, sub.id)));
+      }
+    }
+  }
+
+  /** A live document's value for its connection, as the message that carries it. */
+  docMessage(sub, data) {
+    if (data === undefined) return { op: 'doc', sid: sub.sid, exists: false };
+    return { op: 'doc', sid: sub.sid, exists: true, data: this.rules ? this.rules.visible(this.uidOf(sub.conn), sub.collection, sub.id, data) : data };
   }
 
   /** Why the rules refuse a live value to its connection, or null. */
   readRefusal(sub) {
     if (!this.rules) return null;
     return this.rules.refusal({
-      uid: this.uidOf(sub.conn), op: sub.kind === 'doc' ? 'get' : 'list', collection: sub.collection, id: sub.id, filter: sub.filter,
+      uid: this.uidOf(sub.conn),
+      device: sub.conn.device,
+      op: sub.kind === 'doc' ? 'get' : 'list',
+      collection: sub.collection,
+      id: sub.id,
+      filter: sub.filter,
     });
   }
 
@@ -393,8 +443,7 @@ class LiveHub {
     if (kind === 'doc') {
       sub = { kind, sid, sidText, collection, id: checkSegment(msg.id, 'id'), conn, send };
       this.allowRead(sub);
-      const data = this.store.get(collection, sub.id);
-      send(data === undefined ? { op: 'doc', sid, exists: false } : { op: 'doc', sid, exists: true, data });
+      send(this.docMessage(sub, this.store.get(collection, sub.id)));
     } else if (kind === 'collection') {
       const filter = checkFilter(msg.filter);
       sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send };
@@ -405,7 +454,7 @@ class LiveHub {
           if (!matchesFilter(JSON.parse(text), filter)) continue;
           sub.members.add(id);
         }
-        parts.push(`{"id":${JSON.stringify(id)},"ord":${ord},"data":${text}}`);
+        parts.push(`{"id":${JSON.stringify(id)},"ord":${ord},"data":${this.visibleText(sub, id, text)}}`);
       }
       send(`{"op":"docs","sid":${sidText},"docs":[${parts.join(',')}]}`);
     } else {
@@ -429,16 +478,24 @@ class LiveHub {
     if (set.size === 0) this.byCollection.delete(sub.collection);
   }
 
+  /** A document's fields as its reader is handed them, as JSON text. */
+  visibleText(sub, id, text, data) {
+    if (!this.rules?.narrows(sub.collection)) return text;
+    const whole = data ?? JSON.parse(text);
+    const shown = this.rules.visible(this.uidOf(sub.conn), sub.collection, id, whole);
+    return shown === whole ? text : JSON.stringify(shown);
+  }
+
   committed(collection, id, ord, data, text) {
     const set = this.byCollection.get(collection);
     if (!set) return;
     const idText = JSON.stringify(id);
     for (const sub of set) {
       if (sub.kind === 'doc') {
-        if (sub.id === id) sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${text}}`);
+        if (sub.id === id) sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}}`);
       } else if (!sub.filter || matchesFilter(data, sub.filter)) {
         sub.members?.add(id);
-        sub.send(`{"op":"put","sid":${sub.sidText},"id":${idText},"ord":${ord},"data":${text}}`);
+        sub.send(`{"op":"put","sid":${sub.sidText},"id":${idText},"ord":${ord},"data":${this.visibleText(sub, id, text, data)}}`);
       } else if (sub.members.delete(id)) {
         sub.send(`{"op":"drop","sid":${sub.sidText},"id":${idText}}`);
       }
@@ -451,6 +508,9 @@ function validSid(sid) {
 }
 
 const NOT_AN_OBJECT = Symbol('not an object');
+
+/** 32 bytes in base64url without padding. */
+const DEVICE_KEY = /^[A-Za-z0-9_-]{43}$/;
 
 /** The reply form that fails the request `msg` stands for. */
 function about(msg) {

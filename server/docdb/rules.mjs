@@ -36,6 +36,24 @@ const MAX_ANSWERS = 5;
 
 /** The store notes, outside the documents, when each counsellor's latest waiting request was written. */
 const WAITING_NOTE = 'waiting:';
+/** ... and which device wrote it: the SHA-256 of that connection's device key. */
+const DEVICE_NOTE = 'device:';
+
+/**
+ * The device noted for a request written through the HTTP helpers without a
+ * session, which only a server with its test switches on accepts: tests that
+ * set up a consultation that way read and write its room from any device.
+ */
+export const ANY_DEVICE = '*';
+/** The device noted for a request from a connection that sent no device key: one nobody holds. */
+const NO_DEVICE = '';
+
+/**
+ * The fields of a request that a reader other than its counsellor gets: the
+ * state the app's waiting screen and chat watch. The patient's name, NIK,
+ * phone, region and answers reach only the counsellor the request is for.
+ */
+export const REQUEST_STATE_FIELDS = ['Is_Loading', 'Rejected', 'User_endChat', 'Konsultan_endChat', 'Konsultan'];
 
 /** Collections with names of their own; any other collection is a room only when named by a counsellor's id. */
 export const NAMED_COLLECTIONS = ['Konsultan', 'BeforeChat', 'CheckKonsultan', 'BantuanCepat', 'VersiAplikasi'];
@@ -162,6 +180,17 @@ function notAhead({ data, latestMessageTime }) {
   return data.timeMessage <= latestMessageTime() || 'timeMessage lies in the future';
 }
 
+/**
+ * The current consultation's room, and the user's end of its request, belong
+ * to the device that wrote the latest waiting request.
+ */
+function requestingDevice(room, { device, requesterOf }) {
+  const noted = requesterOf(room);
+  if (noted === ANY_DEVICE) return true;
+  return (device !== null && noted !== undefined && noted === device)
+    || 'only the device that wrote the current request may do this';
+}
+
 function boundedRoomRead({ collection, filter, earliestRoomBound }) {
   if (!filter || filter.field !== 'timeMessage' || !('atLeast' in filter)) {
     return 'a room is read only through a lower bound on timeMessage';
@@ -185,9 +214,13 @@ export const RULES = [
   ['anyone', 'get', 'Konsultan', yes, 'read a counsellor profile'],
   ['anyone', 'list', 'Konsultan', yes, 'read the counsellor list'],
   ['anyone', 'get', 'CheckKonsultan', yes, 'read a counsellor lock'],
-  ['anyone', 'get', 'BeforeChat', yes, 'read a request'],
+  ['anyone', 'get', 'BeforeChat', yes, 'read a request (whole only its own counsellor; see visible)'],
   ['anyone', 'get', 'VersiAplikasi', yes, 'read the version document'],
-  ['anyone', 'list', ROOM, boundedRoomRead, 'read a room from the current consultation on'],
+  [
+    'anyone', 'list', ROOM,
+    (ctx) => all(boundedRoomRead(ctx), requestingDevice(ctx.collection, ctx)),
+    'read a room from the current consultation on, on the requesting device',
+  ],
   [
     'app', 'update', 'Konsultan',
     ({ data }) => all(exactFields(data, ['Status']), status(data.Status)),
@@ -205,13 +238,17 @@ export const RULES = [
   ['app', 'set', 'BeforeChat', (ctx) => all(counsellorExists(ctx), appRequest(ctx)), 'write a request, or the blank request'],
   [
     'app', 'update', 'BeforeChat',
-    ({ data }) => all(exactFields(data, ['User_endChat']), data.User_endChat === true || 'User_endChat must be true'),
-    'end a chat from the user\'s side',
+    (ctx) => all(
+      exactFields(ctx.data, ['User_endChat']),
+      ctx.data.User_endChat === true || 'User_endChat must be true',
+      requestingDevice(ctx.id, ctx),
+    ),
+    'end a chat from the user\'s side, on the requesting device',
   ],
   [
     'app', 'set', ROOM,
-    (ctx) => all(created(ctx), message(ctx.data, ctx.collection, 'User'), notAhead(ctx)),
-    'add a user\'s message',
+    (ctx) => all(created(ctx), message(ctx.data, ctx.collection, 'User'), notAhead(ctx), requestingDevice(ctx.collection, ctx)),
+    'add a user\'s message, on the requesting device',
   ],
   [
     'app', 'set', 'BantuanCepat',
@@ -244,7 +281,7 @@ function profile({ data, uid }, whole) {
 
 /**
  * The access rules over one store: they look up whether documents exist, and
- * the latest waiting request's time in the store's notes.
+ * the latest waiting request's time and device in the store's notes.
  */
 export class AccessRules {
   constructor(store) {
@@ -255,6 +292,25 @@ export class AccessRules {
       const noted = store.note(WAITING_NOTE + room);
       return noted === undefined ? undefined : jakartaTime(new Date(Date.parse(noted) - ROOM_READ_SLACK_MS));
     };
+    this.requesterOf = (room) => store.note(DEVICE_NOTE + room);
+  }
+
+  /**
+   * The fields of a document that `uid` (null for the app) is handed, in
+   * live values and every other read: a request whole only to its own
+   * counsellor, to anyone else only its state. Answers `data` itself when
+   * nothing is left out.
+   */
+  visible(uid, collection, id, data) {
+    if (collection !== 'BeforeChat' || uid === id) return data;
+    const shown = {};
+    for (const field of REQUEST_STATE_FIELDS) if (Object.hasOwn(data, field)) shown[field] = data[field];
+    return shown;
+  }
+
+  /** Whether what `visible` hands out from a collection depends on who reads. */
+  narrows(collection) {
+    return collection === 'BeforeChat';
   }
 
   /** The table's row for a collection name: its own name, else a room when a counsellor has that id. */
@@ -265,17 +321,19 @@ export class AccessRules {
 
   /**
    * null when `uid` (null for the app) may do the operation, else the reason
-   * it may not. `existing` is the document a write would replace (undefined
+   * it may not. `device` is the SHA-256 of the connection's device key (null
+   * without one); `existing` is the document a write would replace (undefined
    * when missing); `filter` is a live collection's filter.
    */
-  refusal({ uid, op, collection, id, data, filter, existing }) {
+  refusal({ uid, device = null, op, collection, id, data, filter, existing }) {
     const target = this.target(collection);
     if (target === null) return `no rule allows ${op} in ${collection}`;
     const ctx = {
-      uid, op, collection, id, data, filter, existing,
+      uid, device, op, collection, id, data, filter, existing,
       exists: this.exists,
       latestMessageTime: this.latestMessageTime,
       earliestRoomBound: this.earliestRoomBound,
+      requesterOf: this.requesterOf,
     };
     let reason = null;
     for (const [who, rowOp, rowTarget, check] of RULES) {
@@ -292,15 +350,22 @@ export class AccessRules {
 /**
  * What the store notes when a request is committed waiting (`Is_Loading` true
  * or 1), by any path: the time, in the content server's form, under the
- * counsellor's id. Answers [key, value] or null.
+ * counsellor's id; and, when the writer is the one asking for the
+ * consultation (`writer.device`: its device key's hash, null without a key,
+ * or ANY_DEVICE), that device. A counsellor marking its own request waiting
+ * again (writer null) moves the time and leaves the device as it was.
+ * Answers a list of [key, value].
  */
-export function noteOfWrite(collection, id, fields, now) {
-  if (collection !== 'BeforeChat') return null;
-  if (fields.Is_Loading !== true && fields.Is_Loading !== 1) return null;
-  return [WAITING_NOTE + id, jakartaTime(new Date(now))];
+export function noteOfWrite(collection, id, fields, now, writer = null) {
+  if (collection !== 'BeforeChat') return [];
+  if (fields.Is_Loading !== true && fields.Is_Loading !== 1) return [];
+  const notes = [[WAITING_NOTE + id, jakartaTime(new Date(now))]];
+  if (writer) notes.push([DEVICE_NOTE + id, writer.device ?? NO_DEVICE]);
+  return notes;
 }
 
-/** The note key of a room, so that a reader can tell which room a new note concerns. */
+/** The room a note concerns, so that the readers of that room can be checked again; null for none. */
 export function roomOfNote(key) {
-  return key.startsWith(WAITING_NOTE) ? key.slice(WAITING_NOTE.length) : null;
+  for (const prefix of [WAITING_NOTE, DEVICE_NOTE]) if (key.startsWith(prefix)) return key.slice(prefix.length);
+  return null;
 }

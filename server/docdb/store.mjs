@@ -104,12 +104,14 @@ const PRUNE_EVERY_WRITES = 10_000;
  * A collection hands its documents over in the order they were first created.
  * Every committed write is reported to `onCommit(collection, id, ord, data, text)`.
  *
- * `noteOfWrite(collection, id, fields, now)` may answer [key, value] for a
- * write; the store then keeps that note, in the write's transaction and
- * outside the documents, and reports it to `onNote(key, value)`.
+ * `noteOfWrite(collection, id, fields, now, writer)` may answer notes
+ * ([key, value] pairs) for a write; the store then keeps them, in the write's
+ * transaction and outside the documents, and reports each to
+ * `onNote(key, value)`. `writer` is what the caller of `write` says about who
+ * writes (null when it says nothing).
  */
 export class DocumentStore {
-  constructor(dataDir, { now = () => Date.now(), noteOfWrite = () => null } = {}) {
+  constructor(dataDir, { now = () => Date.now(), noteOfWrite = () => [] } = {}) {
     this.now = now;
     this.noteOfWrite = noteOfWrite;
     this.listeners = new Set();
@@ -213,9 +215,10 @@ export class DocumentStore {
    * back the outcome of its first application (nothing, or the same error).
    * `guard(existing)`, when given, sees the document the write would change
    * (undefined when missing) inside the write's transaction, after the write id
-   * check, and refuses the write by throwing a StoreError.
+   * check, and refuses the write by throwing a StoreError. `writer` is handed
+   * on to `noteOfWrite`.
    */
-  write(kind, collection, id, data, wid, guard = null) {
+  write(kind, collection, id, data, wid, guard = null, writer = null) {
     if (wid !== null && (typeof wid !== 'string' || wid === '')) {
       throw new StoreError('invalid-argument', 'invalid write id');
     }
@@ -238,7 +241,7 @@ export class DocumentStore {
         if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
         guard(this.get(collection, id));
       }
-      committed.push(this.commit(kind, collection, id, data, noted));
+      committed.push(this.commit(kind, collection, id, data, noted, writer));
       if (wid !== null) this.q.rememberWrite.run(wid, null, this.now());
     });
     try {
@@ -263,14 +266,13 @@ export class DocumentStore {
     }
   }
 
-  commit(kind, collection, id, data, noted = []) {
+  commit(kind, collection, id, data, noted = [], writer = null) {
     checkSegment(collection, 'collection');
     checkSegment(id, 'id');
     if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
     const now = this.now();
     const fields = fillTimestamps(data, timestampOf(now));
-    const note = this.noteOfWrite(collection, id, fields, now);
-    if (note) {
+    for (const note of this.noteOfWrite(collection, id, fields, now, writer) ?? []) {
       this.q.setNote.run(note[0], note[1]);
       noted.push(note);
     }

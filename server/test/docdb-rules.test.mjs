@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { DEVICE_STORAGE_KEY, LocalDocumentDatabase } from '../../src/app/platform/local-document-database.ts';
 import { openScriptedConsole, registerTestCounsellor } from '../testing/scripted-console.mjs';
 import { jakartaTime } from '../time.mjs';
+import { record } from './docdb-semantics.mjs';
 import { MARKER, httpJson, manualClock, openWire, startStandIn, uniqueId } from './docdb-support.mjs';
 
 // The access rules as one table of cases. Every case gets two fresh
@@ -36,7 +42,10 @@ const quickHelp = (over = {}) => ({ nama: 'Ani', nik: '', alamat: '', nohp: '081
 
 // Preparations, done with operations the rules allow.
 const waitingRequest = ({ app, K }) => app.write('set', 'BeforeChat', K, request(K));
-const existingMessage = ({ app, K }) => app.write('set', K, 'm1', message(K));
+const existingMessage = async (k) => {
+  expect((await waitingRequest(k)).op).toBe('ack');
+  return k.app.write('set', k.K, 'm1', message(k.K));
+};
 
 /**
  * who: 'app' or 'counsellor' (signed in as K); op: get | list | set | update;
@@ -95,15 +104,15 @@ const cases = [
   { who: 'app', what: 'accepts its own request', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Is_Loading: false }), prepare: waitingRequest, ok: false },
   { who: 'app', what: 'ends a chat and changes another field', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ User_endChat: true, Rejected: false }), prepare: waitingRequest, ok: false },
   // ---- messages
-  { who: 'app', what: 'adds a user message', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K), ok: true },
-  { who: 'app', what: 'adds a message as the counsellor', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan' }), ok: false },
-  { who: 'app', what: 'adds a message naming another room', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ O }) => message(O), ok: false },
-  { who: 'app', what: 'adds a message with its own time in dateSorting', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { dateSorting: { seconds: 1 } }), ok: false },
-  { who: 'app', what: 'adds a message with another field', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { read: true }), ok: false },
-  { who: 'app', what: 'adds a message dated an hour ago', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(3600) }), ok: true },
-  { who: 'app', what: 'adds a message dated a minute ahead', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-60) }), ok: true },
-  { who: 'app', what: 'adds a message dated in the future', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-61) }), ok: false },
-  { who: 'app', what: 'adds a message that is too long', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { message: 'x'.repeat(5000) }), ok: false },
+  { who: 'app', what: 'adds a user message', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'adds a message as the counsellor', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan' }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'adds a message naming another room', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ O }) => message(O), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'adds a message with its own time in dateSorting', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { dateSorting: { seconds: 1 } }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'adds a message with another field', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { read: true }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'adds a message dated an hour ago', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(3600) }), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'adds a message dated a minute ahead', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-60) }), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'adds a message dated in the future', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-61) }), prepare: waitingRequest, ok: false },
+  { who: 'app', what: 'adds a message that is too long', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { message: 'x'.repeat(5000) }), prepare: waitingRequest, ok: false },
   { who: 'app', what: 'rewrites a message', op: 'set', at: ({ K }) => [K, 'm1'], value: ({ K }) => message(K, { message: 'diubah' }), prepare: existingMessage, ok: false },
   { who: 'app', what: 'updates a message', op: 'update', at: ({ K }) => [K, 'm1'], value: () => ({ message: 'diubah' }), prepare: existingMessage, ok: false },
   { who: 'app', what: 'adds a message to the room of nobody', op: 'set', at: () => ['nobody', uniqueId('m')], value: () => message('nobody'), ok: false },
@@ -224,9 +233,14 @@ describe('access rules', () => {
   });
 });
 
-describe('the room bound follows the latest waiting request', () => {
+describe('the current consultation belongs to the device that asked for it', () => {
   let server;
   const open = [];
+  const wire = async (options) => {
+    const w = await openWire(server.port, options);
+    open.push(w);
+    return w;
+  };
   beforeAll(async () => {
     server = await startStandIn({ faultSwitches: true, now: clock.now });
   });
@@ -235,55 +249,214 @@ describe('the room bound follows the latest waiting request', () => {
     await server.app.close();
   });
 
-  async function counsellorWithRequest() {
+  /** A fresh counsellor K with a waiting request written by the device `requester`. */
+  async function consultation() {
     const K = uniqueId('K');
-    await registerTestCounsellor(server.baseUrl, { uid: K, passcode: 'x', profile: { Nama: 'Dina' } });
-    const app = await openWire(server.port);
-    open.push(app);
-    expect((await app.write('set', 'BeforeChat', K, request(K))).op).toBe('ack');
-    return { K, app };
+    await registerTestCounsellor(server.baseUrl, { uid: K, passcode: `kode-${K}`, profile: profile(K) });
+    const requester = await wire();
+    expect((await requester.write('set', 'BeforeChat', K, request(K))).op).toBe('ack');
+    return { K, requester };
   }
 
+  const STATE = (K, over = {}) => ({ Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: K, ...over });
+  const PERSONAL = ['Ani', '3174014203880001', '081234567890', '317101', 'jawaban 1'];
+
+  const devices = [
+    { device: 'the requesting device', ok: true, open: ({ requester }) => requester },
+    { device: 'the requesting device, connected again', ok: true, open: ({ requester }) => wire({ deviceKey: requester.deviceKey }) },
+    { device: 'another device', ok: false, open: () => wire() },
+    { device: 'a connection without a device key', ok: false, open: () => wire({ deviceKey: null }) },
+  ];
+  const operations = [
+    {
+      op: 'reads the room live',
+      async run(w, { K }) {
+        const { first } = await w.sub('collection', K, { field: 'timeMessage', atLeast: NOW });
+        return first.op === 'docs' ? true : first;
+      },
+    },
+    {
+      op: 'adds a message as "User"',
+      async run(w, { K }) {
+        const reply = await w.write('set', K, uniqueId('m'), message(K));
+        return reply.op === 'ack' ? true : reply;
+      },
+    },
+    {
+      op: 'ends the chat from the user\'s side',
+      async run(w, { K }) {
+        const reply = await w.write('update', 'BeforeChat', K, { User_endChat: true });
+        return reply.op === 'ack' ? true : reply;
+      },
+    },
+  ];
+  const table = devices.flatMap((d) => operations.map((o) => ({ ...d, ...o })));
+
+  it.each(table)('$device $op: allowed $ok', async ({ ok, open: connect, run }) => {
+    const k = await consultation();
+    const w = await connect(k);
+    const before = (await httpJson(server.baseUrl, 'GET', `/docdb/api/doc/BeforeChat/${k.K}`)).body.data;
+    const messagesBefore = (await httpJson(server.baseUrl, 'GET', `/docdb/api/collection/${k.K}`)).body;
+    const outcome = await run(w, k);
+    if (ok) {
+      expect(outcome).toBe(true);
+      return;
+    }
+    expect(outcome).toMatchObject({ code: 'permission-denied', message: expect.any(String) });
+    expect((await httpJson(server.baseUrl, 'GET', `/docdb/api/doc/BeforeChat/${k.K}`)).body.data).toEqual(before);
+    expect((await httpJson(server.baseUrl, 'GET', `/docdb/api/collection/${k.K}`)).body).toEqual(messagesBefore);
+  });
+
+  it('hands an app only the state of a request, live and over HTTP, and its counsellor the whole of it', async () => {
+    const { K, requester } = await consultation();
+    const other = await wire();
+    const counsellor = await wire();
+    const asRequester = await requester.sub('doc', 'BeforeChat', K);
+    const asOther = await other.sub('doc', 'BeforeChat', K);
+    // Held before the sign-in, the request is handed over whole after it.
+    const asCounsellor = await counsellor.sub('doc', 'BeforeChat', K);
+    expect(asCounsellor.first.data).toEqual(STATE(K));
+    const { session } = await counsellor.auth(K, `kode-${K}`);
+    expect((await counsellor.take((m) => m.sid === asCounsellor.sid)).data).toEqual(request(K));
+    expect(asRequester.first).toMatchObject({ op: 'doc', exists: true, data: STATE(K) });
+    expect(asOther.first).toMatchObject({ op: 'doc', exists: true, data: STATE(K) });
+
+    // The counsellor's answers reach the app as state.
+    expect((await counsellor.write('update', 'BeforeChat', K, { Rejected: true })).op).toBe('ack');
+    expect((await other.take((m) => m.sid === asOther.sid)).data).toEqual(STATE(K, { Rejected: true }));
+    expect((await counsellor.write('update', 'BeforeChat', K, { Is_Loading: false, Konsultan_endChat: true })).op).toBe('ack');
+    expect((await requester.take((m) => m.sid === asRequester.sid && m.data.Is_Loading === false)).data)
+      .toEqual(STATE(K, { Rejected: true, Is_Loading: false, Konsultan_endChat: true }));
+    expect((await counsellor.take((m) => m.sid === asCounsellor.sid && m.data.Is_Loading === false)).data)
+      .toEqual(request(K, { Rejected: true, Is_Loading: false, Konsultan_endChat: true }));
+
+    // Over HTTP: another counsellor gets the state, the request's own counsellor all of it.
+    const O = uniqueId('O');
+    await registerTestCounsellor(server.baseUrl, { uid: O, passcode: 'kode-o', profile: profile(O) });
+    const { session: otherSession } = await (await wire()).auth(O, 'kode-o');
+    const path = `/docdb/api/doc/BeforeChat/${K}`;
+    expect((await httpJson(server.baseUrl, 'GET', path, undefined, otherSession)).body.data).toEqual(STATE(K, { Rejected: true, Is_Loading: false, Konsultan_endChat: true }));
+    expect((await httpJson(server.baseUrl, 'GET', path, undefined, session)).body.data.Nik).toBe('3174014203880001');
+
+    // No frame sent to an app connection carried the patient's data.
+    for (const text of [...requester.frames, ...other.frames]) for (const word of PERSONAL) expect(text).not.toContain(word);
+  });
+
+  it('moves the consultation to the device of a newer request, ending the earlier device\'s room read', async () => {
+    const { K, requester } = await consultation();
+    const room = await requester.sub('collection', K, { field: 'timeMessage', atLeast: NOW });
+    expect(room.first.op).toBe('docs');
+    const next = await wire();
+    expect((await next.write('set', 'BeforeChat', K, request(K, { Nama: 'Budi' }))).op).toBe('ack');
+    expect(await requester.take((m) => m.sid === room.sid)).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
+    expect((await requester.write('set', K, uniqueId('m'), message(K))).code).toBe('permission-denied');
+    expect((await requester.write('update', 'BeforeChat', K, { User_endChat: true })).code).toBe('permission-denied');
+    const nextRoom = await next.sub('collection', K, { field: 'timeMessage', atLeast: NOW });
+    expect(nextRoom.first.op).toBe('docs');
+    expect((await next.write('set', K, 'm-next', message(K))).op).toBe('ack');
+    expect(await next.take((m) => m.sid === nextRoom.sid && m.op === 'put')).toMatchObject({ id: 'm-next' });
+  });
+
   it('ends a held read when a newer request moves the bound past it', async () => {
-    const { K, app } = await counsellorWithRequest();
+    const { K, requester } = await consultation();
+    const old = await requester.sub('collection', K, { field: 'timeMessage', atLeast: NOW });
+    expect(old.first.op).toBe('docs');
+    expect((await requester.write('set', K, 'm-old', message(K))).op).toBe('ack');
+    await requester.take((m) => m.op === 'put' && m.id === 'm-old');
+
+    // The same device's next request, a minute later.
+    clock.advance(60_000);
     try {
-      await newerRequest(K, app);
+      const later = jakartaTime(new Date(clock.ms));
+      expect((await requester.write('set', 'BeforeChat', K, request(K, { Nama: 'Budi' }))).op).toBe('ack');
+      expect(await requester.take((m) => m.sid === old.sid && m.op !== 'put')).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
+      const again = await requester.sub('collection', K, { field: 'timeMessage', atLeast: later });
+      expect(again.first).toMatchObject({ op: 'docs', docs: [] });
+      // The earlier consultation's bound no longer reaches the room.
+      expect((await requester.sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first.op).toBe('sub-error');
     } finally {
       clock.advance(-60_000);
     }
   });
 
-  async function newerRequest(K, app) {
-    const first = await openWire(server.port);
-    open.push(first);
-    const old = await first.sub('collection', K, { field: 'timeMessage', atLeast: NOW });
-    expect(old.first.op).toBe('docs');
-    expect((await app.write('set', K, 'm-old', message(K))).op).toBe('ack');
-    await first.take((m) => m.op === 'put' && m.id === 'm-old');
-
-    // The next user's request, a minute later.
-    clock.advance(60_000);
-    const later = jakartaTime(new Date(clock.ms));
-    const current = await openWire(server.port);
-    open.push(current);
-    expect((await app.write('set', 'BeforeChat', K, request(K, { Nama: 'Budi' }))).op).toBe('ack');
-    expect(await first.take((m) => m.sid === old.sid && m.op !== 'put')).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
-    const again = await current.sub('collection', K, { field: 'timeMessage', atLeast: later });
-    expect(again.first).toMatchObject({ op: 'docs', docs: [] });
-    // The earlier user's bound no longer reaches the room.
-    expect((await first.sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first.op).toBe('sub-error');
-  }
-
-  it('keeps the noted time across a restart, outside the documents', async () => {
-    const dataDir = server.dataDir;
-    const { K } = await counsellorWithRequest();
+  it('keeps the noted time and device across a restart, outside the documents', async () => {
+    const { K, requester } = await consultation();
     await server.app.close();
-    server = await startStandIn({ faultSwitches: true, now: clock.now, dataDir });
-    const app = await openWire(server.port);
-    open.push(app);
-    expect((await app.sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first.op).toBe('docs');
+    server = await startStandIn({ faultSwitches: true, now: clock.now, dataDir: server.dataDir });
+    const again = await wire({ deviceKey: requester.deviceKey });
+    expect((await again.sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first.op).toBe('docs');
+    expect((await again.write('set', K, uniqueId('m'), message(K))).op).toBe('ack');
+    expect((await (await wire()).sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first).toMatchObject({ code: 'permission-denied' });
     const { body } = await httpJson(server.baseUrl, 'GET', `/docdb/api/doc/BeforeChat/${K}`);
     expect(body.data).toEqual(request(K));
+    // The store keeps the key's hash only.
+    const db = new Database(path.join(server.dataDir, 'docdb.sqlite'), { readonly: true });
+    const text = JSON.stringify(db.prepare('SELECT * FROM notes').all()) + JSON.stringify(db.prepare('SELECT data FROM documents').all());
+    db.close();
+    expect(text).toContain(createHash('sha256').update(requester.deviceKey).digest('hex'));
+    expect(text).not.toContain(requester.deviceKey);
+  });
+
+  it('lets any device take part in a consultation set up through the open HTTP helpers of a test server', async () => {
+    const K = uniqueId('K');
+    await registerTestCounsellor(server.baseUrl, { uid: K, passcode: 'x', profile: profile(K) });
+    expect((await httpJson(server.baseUrl, 'PUT', `/docdb/api/doc/BeforeChat/${K}`, request(K))).status).toBe(200);
+    for (const w of [await wire(), await wire({ deviceKey: null })]) {
+      expect((await w.sub('collection', K, { field: 'timeMessage', atLeast: NOW })).first.op).toBe('docs');
+      expect((await w.write('set', K, uniqueId('m'), message(K))).op).toBe('ack');
+    }
+  });
+
+  it.each([
+    ['a key that is not 32 bytes in base64url', null, 'short', 'invalid-argument'],
+    ['a key that is not a text', null, 42, 'invalid-argument'],
+    ['a second key on one connection', undefined, 'A'.repeat(43), 'failed-precondition'],
+  ])('refuses %s', async (_what, firstKey, key, code) => {
+    const w = await wire({ deviceKey: firstKey });
+    w.send({ op: 'device', key });
+    expect(await w.take((m) => m.op === 'error')).toMatchObject({ code });
+  });
+});
+
+describe('the local adapter as a device', () => {
+  let server;
+  const clients = [];
+  beforeAll(async () => {
+    server = await startStandIn({ faultSwitches: true });
+  });
+  afterAll(async () => {
+    for (const db of clients) db.close();
+    await server.app.close();
+  });
+  const adapter = (options = {}) => {
+    const db = new LocalDocumentDatabase({ url: `ws://127.0.0.1:${server.port}/docdb`, WebSocket, reconnectDelayMs: 20, maxReconnectDelayMs: 100, ...options });
+    clients.push(db);
+    return db;
+  };
+  const pageStorage = () => {
+    const items = new Map();
+    return { items, getItem: (k) => items.get(k) ?? null, setItem: (k, v) => items.set(k, String(v)) };
+  };
+  const roomRead = (db, K) => record(db.collection$(K, { field: 'timeMessage', atLeast: jakartaTime(new Date(Date.now() - 30_000)) }));
+
+  it('keeps its key in the page\'s storage, so a restarted app still holds its consultation; another device does not', async () => {
+    const K = uniqueId('K');
+    await registerTestCounsellor(server.baseUrl, { uid: K, passcode: 'x', profile: profile(K) });
+    const storage = pageStorage();
+    const app = adapter({ deviceStorage: storage });
+    await app.set('BeforeChat', K, request(K));
+    expect(storage.items.get(DEVICE_STORAGE_KEY)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await roomRead(app, K).first();
+
+    const restarted = adapter({ deviceStorage: storage });
+    await roomRead(restarted, K).first();
+    await restarted.add(K, { id: K, message: 'Halo', dateSorting: restarted.serverTimestamp(), sender: 'User', timeMessage: jakartaTime() });
+
+    // Node clients and a page without storage are each a device of their own.
+    for (const stranger of [adapter(), adapter({ deviceStorage: null })]) {
+      await expect(roomRead(stranger, K).failed()).resolves.toMatchObject({ code: 'permission-denied' });
+      await expect(stranger.update('BeforeChat', K, { User_endChat: true })).rejects.toMatchObject({ code: 'permission-denied' });
+    }
   });
 });
 

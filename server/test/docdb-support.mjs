@@ -2,6 +2,7 @@ import { afterAll } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
 import { buildServer } from '../app.mjs';
 
@@ -35,16 +36,26 @@ export function manualClock(iso) {
 let uniq = 0;
 export const uniqueId = (prefix) => `${prefix}${++uniq}x${Date.now().toString(36)}`;
 
-/** A connection speaking the store's protocol message by message. */
-export async function openWire(port) {
+/** A new secret device key, as the app's adapter makes one. */
+export const newDeviceKey = () => randomBytes(32).toString('base64url');
+
+/**
+ * A connection speaking the store's protocol message by message. It first
+ * tells the store its device key, a new one unless given (null: none sent).
+ */
+export async function openWire(port, { deviceKey = newDeviceKey() } = {}) {
   const ws = new WebSocket(`ws://127.0.0.1:${port}/docdb`);
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);
   });
+  if (deviceKey !== null) ws.send(JSON.stringify({ op: 'device', key: deviceKey }));
   const inbox = [];
+  /** Every frame the store sent, as text, read or not. */
+  const frames = [];
   const waiters = new Set();
   ws.on('message', (m) => {
+    frames.push(m.toString());
     inbox.push(JSON.parse(m.toString()));
     for (const w of [...waiters]) w();
   });
@@ -71,7 +82,9 @@ export async function openWire(port) {
       check();
     });
   const wire = {
+    deviceKey,
     inbox,
+    frames,
     send,
     take,
     write(op, collection, id, data) {

@@ -40,10 +40,30 @@ export interface LocalDocumentDatabaseOptions {
    * reload resumes the session; the tab's sessionStorage by default, none when null.
    */
   sessionStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  /**
+   * Where this device's key is kept, so that it outlives a restart of the app
+   * (mid-chat, say); the page's localStorage by default, none when null (the
+   * key then lasts as long as this adapter).
+   */
+  deviceStorage?: Pick<Storage, 'getItem' | 'setItem'> | null;
 }
 
 /** The key under which a signed-in counsellor's session token is kept in the tab's sessionStorage. */
 export const SESSION_STORAGE_KEY = 'palvira.docdb.session';
+
+/** The key under which this device's secret key for the store is kept in localStorage. */
+export const DEVICE_STORAGE_KEY = 'palvira.docdb.device';
+
+const DEVICE_KEY_FORM = /^[A-Za-z0-9_-]{43}$/;
+
+/** A new secret device key: 32 random bytes in base64url, without padding. */
+export function generateDeviceKey(): string {
+  const bytes = new Uint8Array(32);
+  crypto.getRandomValues(bytes);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
 
 export const LOCAL_DOCUMENT_DATABASE_OPTIONS = new InjectionToken<LocalDocumentDatabaseOptions>(
   'LocalDocumentDatabaseOptions',
@@ -140,6 +160,7 @@ interface SessionRequest {
 }
 
 type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type DeviceStore = Pick<Storage, 'getItem' | 'setItem'>;
 
 function tabSessionStorage(): SessionStore | null {
   try {
@@ -148,6 +169,35 @@ function tabSessionStorage(): SessionStore | null {
     // A page whose storage is blocked still works; the session just lasts as long as the page.
     return null;
   }
+}
+
+function pageLocalStorage(): DeviceStore | null {
+  try {
+    return (globalThis as { localStorage?: DeviceStore }).localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * This device's key: the kept one, or a new one, kept when there is a place
+ * for it. Without one (storage blocked, or a Node client) the key lives in
+ * this adapter only, so each such client is a device of its own.
+ */
+function deviceKeyFrom(storage: DeviceStore | null): string {
+  try {
+    const kept = storage?.getItem(DEVICE_STORAGE_KEY);
+    if (kept && DEVICE_KEY_FORM.test(kept)) return kept;
+  } catch {
+    // Unreadable storage: a key of this page's life.
+  }
+  const key = generateDeviceKey();
+  try {
+    storage?.setItem(DEVICE_STORAGE_KEY, key);
+  } catch {
+    // Storage full or blocked: the key lasts as long as this adapter.
+  }
+  return key;
 }
 
 interface ServerMessage {
@@ -405,6 +455,12 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   private readonly pendingByDoc = new Map<string, Map<string, PendingWrite[]>>();
 
   private readonly storage: SessionStore | null;
+  /**
+   * The secret that tells the store this device from others: the current
+   * consultation's room and the user's end of it belong to the device that
+   * asked for it. Sent first on every connection; the store keeps only its hash.
+   */
+  private readonly deviceKey: string;
   /** The counsellor session token this tab holds (never the passcode), or null when anonymous. */
   private session: string | null = null;
   /** Whether the store has answered on the current connection for the held session. */
@@ -421,6 +477,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     this.firstDelay = options?.reconnectDelayMs ?? 250;
     this.maxDelay = options?.maxReconnectDelayMs ?? 5000;
     this.storage = options?.sessionStorage !== undefined ? options.sessionStorage : tabSessionStorage();
+    this.deviceKey = deviceKeyFrom(options?.deviceStorage !== undefined ? options.deviceStorage : pageLocalStorage());
     this.session = this.readStoredSession();
     this.sessionKnown = this.session === null;
   }
@@ -725,8 +782,10 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       if (this.socket !== socket) return;
       this.open = true;
       this.attempt = 0;
-      // The store handles a connection's messages in order: the session goes
-      // first, so that every write and live value after it is the counsellor's.
+      // The store handles a connection's messages in order: the device goes
+      // first, then the session, so that every write and live value after them
+      // is this device's and the counsellor's.
+      socket.send(JSON.stringify({ op: 'device', key: this.deviceKey }));
       this.counsellor = null;
       this.sessionKnown = this.session === null;
       if (this.session !== null) this.resume(socket, this.session);
