@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { test, expect, settings } from './support.mjs';
+import { registerCounsellor, signIn } from './consultation-support.mjs';
+import { expect, getDoc, patchDoc, putDoc, recordNotifications, room, settings, test } from './support.mjs';
 
 // The counsellors' console in a desktop browser. Each test registers a
 // counsellor of its own, writes the app's side through the store's HTTP
@@ -40,50 +40,6 @@ const BLANK_REQUEST = {
   Nama: '', Nik: '', Umur: '', Jenis_Kelamin: '', No_Hp: '', Provinsi: '', Kab_Kota: '', Kecamatan: '', quetion: '',
   Is_Loading: null, User_endChat: null, Konsultan_endChat: null, Konsultan: '', Name_Konsultan: '',
 };
-
-/** A counsellor of this test only, registered with the store's test endpoint. */
-async function registerCounsellor(request, status = 'Tidak Tersedia') {
-  const uid = `uji${randomUUID().replaceAll('-', '').slice(0, 20)}`;
-  const passcode = `sandi-${randomUUID()}`;
-  const profile = {
-    Nama: `Konselor Uji ${uid.slice(3, 9)}`,
-    Telp: '081200009999',
-    Spesialis: 'Psikolog Klinis',
-    Status: status,
-    Uid: uid,
-    img: 'konsultan-rina.svg',
-    Pengalaman: '5 tahun mendampingi klien dewasa',
-    PlayerID: '',
-  };
-  const res = await request.post('/docdb/api/__counsellors', { data: { uid, passcode, profile } });
-  expect(res.ok()).toBeTruthy();
-  return { uid, passcode, profile };
-}
-
-async function getDoc(request, collection, id) {
-  const res = await request.get(`/docdb/api/doc/${collection}/${id}`);
-  return res.ok() ? (await res.json()).data : undefined;
-}
-
-async function putDoc(request, collection, id, data) {
-  expect((await request.put(`/docdb/api/doc/${collection}/${id}`, { data })).ok()).toBeTruthy();
-}
-
-async function patchDoc(request, collection, id, data) {
-  expect((await request.patch(`/docdb/api/doc/${collection}/${id}`, { data })).ok()).toBeTruthy();
-}
-
-async function room(request, uid) {
-  return (await (await request.get(`/docdb/api/collection/${uid}`)).json()).map((d) => d.data);
-}
-
-async function signIn(page, { uid, passcode }) {
-  await page.goto('/console/');
-  await page.locator(`.kc-choice[data-uid="${uid}"]`).click();
-  await page.locator('#kc-passcode input').fill(passcode);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.locator('kc-dashboard')).toBeVisible();
-}
 
 const requestPanel = (page) => page.locator('kc-request-panel');
 const chat = (page) => page.locator('kc-chat-panel');
@@ -181,21 +137,9 @@ test.describe('counsellor console', () => {
   });
 
   test('the request notice shows in the page and as a system notification', async ({ browser, request, baseURL }) => {
-    const counsellor = await registerCounsellor(request, 'Tersedia');
+    const counsellor = await registerCounsellor(request, { Status: 'Tersedia' });
     const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
-    await context.grantPermissions(['notifications']);
-    await context.addInitScript(() => {
-      const Real = window.Notification;
-      window.__shown = [];
-      class Recording extends Real {
-        constructor(title, options) {
-          super(title, options);
-          window.__shown.push({ title, body: options?.body });
-        }
-      }
-      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-      window.Notification = Recording;
-    });
+    await recordNotifications(context);
     const page = await context.newPage();
     await signIn(page, counsellor);
     await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.PlayerID).toMatch(/^[0-9a-f-]{36}$/);
@@ -216,7 +160,7 @@ test.describe('counsellor console', () => {
   });
 
   test('a waiting request shows the patient and the answers with a countdown; accepting writes Is_Loading false only', async ({ page, request }) => {
-    const counsellor = await registerCounsellor(request, 'Sedang Konsultasi');
+    const counsellor = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
     await signIn(page, counsellor);
     await expect(requestPanel(page)).toContainText('Belum ada permintaan');
     const written = appRequest(counsellor.uid);
@@ -242,7 +186,7 @@ test.describe('counsellor console', () => {
   });
 
   test('refusing writes Rejected true and leaves the rest of the request', async ({ page, request }) => {
-    const counsellor = await registerCounsellor(request, 'Sedang Konsultasi');
+    const counsellor = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
     await signIn(page, counsellor);
     const written = appRequest(counsellor.uid);
     await putDoc(request, 'BeforeChat', counsellor.uid, written);
@@ -254,7 +198,7 @@ test.describe('counsellor console', () => {
   });
 
   test('after the 60 s a request shows as expired and cannot be accepted; the counsellor frees themself', async ({ page, request }) => {
-    const counsellor = await registerCounsellor(request, 'Sedang Konsultasi');
+    const counsellor = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
     await page.clock.install();
     await signIn(page, counsellor);
     await putDoc(request, 'BeforeChat', counsellor.uid, appRequest(counsellor.uid));
@@ -273,7 +217,7 @@ test.describe('counsellor console', () => {
   });
 
   test('a withdrawn request leaves nothing to answer; going off duty writes Tidak Tersedia', async ({ page, request }) => {
-    const counsellor = await registerCounsellor(request, 'Sedang Konsultasi');
+    const counsellor = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
     await signIn(page, counsellor);
     await putDoc(request, 'BeforeChat', counsellor.uid, appRequest(counsellor.uid));
     await expect(page.getByRole('button', { name: 'Terima', exact: true })).toBeVisible();

@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort, openClient, repoRoot, startServer } from '../scripts/docdb-client.mjs';
-import { openScriptedConsole, registerTestCounsellor } from '../server/testing/scripted-console.mjs';
-import { STORE, expect, expectScreen, shown, stack, test as base } from './support.mjs';
+import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
+import { registerCounsellor } from './consultation-support.mjs';
+import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, shown, stack, test as base } from './support.mjs';
 
 // The live chat and what follows it: messages both ways, the bound that keeps
 // an earlier consultation's messages off this device, the counsellor ending
@@ -20,9 +21,6 @@ function shownTime(item) {
   return ` ${d} ${MONTHS[Number(mo) - 1]} ${y} ${h}:${mi}`;
 }
 
-let counter = 0;
-/** A counsellor id of this test alone. */
-const newUid = (testInfo) => `chat${testInfo.workerIndex}x${Date.now().toString(36)}x${counter++}`;
 const newDocId = () => `m${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
 const profile = (uid) => ({
@@ -38,10 +36,8 @@ const profile = (uid) => ({
 
 /** Every test has a counsellor of its own, signed in on a scripted console. */
 const test = base.extend({
-  konsultan: async ({ baseURL }, use, testInfo) => {
-    const uid = newUid(testInfo);
-    const passcode = `kode-${uid}`;
-    await registerTestCounsellor(baseURL, { uid, passcode, profile: profile(uid) });
+  konsultan: async ({ baseURL, request }, use) => {
+    const { uid, passcode } = await registerCounsellor(request, profile);
     const konsultan = await openScriptedConsole({ baseUrl: baseURL, uid, passcode });
     await use(konsultan);
     await konsultan.close();
@@ -67,23 +63,8 @@ const waitingRequest = (uid) => ({
   Name_Konsultan: profile(uid).Nama,
 });
 
-async function putDoc(request, collection, id, data) {
-  const res = await request.put(`/docdb/api/doc/${collection}/${id}`, { data });
-  expect(res.ok()).toBeTruthy();
-}
-
-async function patchDoc(request, collection, id, data) {
-  const res = await request.patch(`/docdb/api/doc/${collection}/${id}`, { data });
-  expect(res.ok()).toBeTruthy();
-}
-
 async function serverTime(request) {
   return (await (await request.get('/content/api/getTimeServer.php')).json()).item;
-}
-
-/** The room as the counsellor's side reads it: every message, in creation order. */
-async function room(request, uid) {
-  return (await (await request.get(`/docdb/api/collection/${uid}`)).json()).map((doc) => doc.data);
 }
 
 /** A message of the counsellor, stamped with the content server's time unless given; resolves with that time. */
@@ -282,7 +263,7 @@ test.describe('sending', () => {
   });
 });
 
-test('the store restarted mid-chat: both sides reconnect, nothing lost, nothing doubled', async ({ browser }, testInfo) => {
+test('the store restarted mid-chat: both sides reconnect, nothing lost, nothing doubled', async ({ browser }) => {
   test.setTimeout(120_000);
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'palvira-chat-restart-'));
@@ -290,9 +271,7 @@ test('the store restarted mid-chat: both sides reconnect, nothing lost, nothing 
   const baseURL = `http://127.0.0.1:${port}`;
   let server = await startServer({ port, dataDir, wwwDir });
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, timezoneId: 'Asia/Jakarta' });
-  const uid = newUid(testInfo);
-  const passcode = `kode-${uid}`;
-  await registerTestCounsellor(baseURL, { uid, passcode, profile: profile(uid) });
+  const { uid, passcode } = await registerCounsellor(context.request, profile);
   const counsellor = await openClient(baseURL, { uid, passcode });
   try {
     const page = await context.newPage();
@@ -354,8 +333,7 @@ test.describe('survey and score screen', () => {
     await page.goto('/konsultasi-online-survey');
     await expectScreen(page, 'app-konsultasi-online-survey');
     // The app keeps the push service's id of this device at start.
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORE + 'Token_Firebase')).not.toBeNull();
-    const token = await page.evaluate((key) => localStorage.getItem(key), STORE + 'Token_Firebase');
+    const token = await playerId(page);
     await putDoc(request, 'CheckKonsultan', uid, { firebase_Token: lockHeld ? token : 'another-device' });
   }
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { STORE, alertWith, expect, expectScreen, openApp, shown, test } from './support.mjs';
+import { answerAndConsent, registerCounsellor, withPersonalData } from './consultation-support.mjs';
+import { alertWith, expect, expectScreen, getDoc, openApp, patchDoc, playerId, recordNotifications, shown, stored, test } from './support.mjs';
 
 // The consultation from the counsellor list to the counsellor's answer:
 // pick and lock, the five pre-questions, consent and the request, and the
@@ -21,52 +22,30 @@ const PASIEN = {
 };
 const ANSWERS = ['Ya, sejak sebulan', ' Sering terbangun ', 'Tidak', 'Kadang-kadang', 'Sulit fokus'];
 
-/** A counsellor no other test uses, on duty. */
+/** A counsellor no other test uses, on duty, with the profile's every field; resolves with the profile. */
 async function newCounsellor(request, fields = {}) {
-  const uid = `e2e${randomUUID().replaceAll('-', '')}`;
-  const profile = {
-    Nama: `Konselor ${uid.slice(3, 11)}`,
+  const { profile } = await registerCounsellor(request, (uid) => ({
     Telp: '081200000199',
     Lokasi: 'Jakarta',
     Nik: '3174000000000000',
     Email: `${uid}@palvira.example`,
     Alamat: 'Jl. Uji 1',
     Provinsi: 'DKI Jakarta',
-    Spesialis: 'Psikolog Klinis',
     Status: 'Tersedia',
-    Uid: uid,
     Firebase_Token: '',
     update_time: '2025-03-01 08:00:00',
-    img: 'konsultan-rina.svg',
-    Pengalaman: '5 tahun mendampingi klien dewasa',
     PlayerID: randomUUID(),
     ...fields,
-  };
-  const res = await request.put(`/docdb/api/doc/Konsultan/${uid}`, { data: profile });
-  expect(res.ok()).toBeTruthy();
+  }));
   return profile;
 }
 
-async function doc(request, collection, id) {
-  const res = await request.get(`/docdb/api/doc/${collection}/${id}`);
-  return res.ok() ? (await res.json()).data : undefined;
-}
-
-async function patch(request, collection, id, fields) {
-  const res = await request.patch(`/docdb/api/doc/${collection}/${id}`, { data: fields });
-  expect(res.ok()).toBeTruthy();
-}
-
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), STORE + key);
-
-/** Opens the app with a player id and the personal data stored, on the counsellor list. */
+/** Opens the app with a player id and the personal data stored, on the counsellor list; resolves with the player id. */
 async function onCounsellorList(page) {
-  await openApp(page, '/konsultasi-online-before');
-  await expect.poll(() => stored(page, 'Token_Firebase')).toMatch(/^[0-9a-f-]{36}$/);
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE}Json_Pasien_Konsultasi`, JSON.stringify(PASIEN)]);
+  const token = await withPersonalData(page, PASIEN);
   await openApp(page, '/konsultasi-online-konsultan');
   await expectScreen(page, 'app-konsultasi-online-konsultan');
-  return stored(page, 'Token_Firebase');
+  return token;
 }
 
 const row = (page, counsellor) => shown(page).locator('.row-konsultan').filter({ hasText: counsellor.Nama });
@@ -76,39 +55,13 @@ async function pick(page, counsellor) {
   await expectScreen(page, 'app-konsultasi-online-form-pertanyaan');
 }
 
-async function answerAndConsent(page) {
-  const fields = shown(page).locator('ion-textarea textarea');
-  await expect(fields).toHaveCount(5);
-  for (const [i, answer] of ANSWERS.entries()) await fields.nth(i).fill(answer);
-  await shown(page).getByRole('button', { name: 'Simpan' }).click();
-  await expectScreen(page, 'app-konsultasi-online-informed-concent');
-  await shown(page).getByRole('button', { name: 'Submit' }).click();
-}
-
 /** Picks, answers and submits; ends on the waiting screen with the request written. */
 async function submitRequest(page, request, counsellor) {
   await pick(page, counsellor);
-  await answerAndConsent(page);
+  await answerAndConsent(page, ANSWERS);
   await expectScreen(page, 'app-konsultasi-online-loading');
   await expect(shown(page).getByText('Sedang mengkonfirmasi konsultan')).toBeVisible();
-  await expect.poll(async () => (await doc(request, 'BeforeChat', counsellor.Uid))?.Is_Loading).toBe(true);
-}
-
-/** Records the system notifications a page shows. */
-async function recordNotifications(context) {
-  await context.grantPermissions(['notifications']);
-  await context.addInitScript(() => {
-    const Real = window.Notification;
-    window.__shown = [];
-    class Recording extends Real {
-      constructor(title, options) {
-        super(title, options);
-        window.__shown.push({ title, body: options?.body });
-      }
-    }
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-    window.Notification = Recording;
-  });
+  await expect.poll(async () => (await getDoc(request, 'BeforeChat', counsellor.Uid))?.Is_Loading).toBe(true);
 }
 
 test('pick, pre-questions, consent and wait; the counsellor accepts and the chat opens', async ({ page, request, browser }) => {
@@ -117,8 +70,7 @@ test('pick, pre-questions, consent and wait; the counsellor accepts and the chat
   await recordNotifications(counsellorContext);
   const counsellorPage = await counsellorContext.newPage();
   await openApp(counsellorPage, '/home');
-  await expect.poll(() => stored(counsellorPage, 'Token_Firebase')).toMatch(/^[0-9a-f-]{36}$/);
-  const counsellor = await newCounsellor(request, { PlayerID: await stored(counsellorPage, 'Token_Firebase') });
+  const counsellor = await newCounsellor(request, { PlayerID: await playerId(counsellorPage) });
 
   const token = await onCounsellorList(page);
   const shownRow = row(page, counsellor);
@@ -128,8 +80,8 @@ test('pick, pre-questions, consent and wait; the counsellor accepts and the chat
   await expect(shownRow).toContainText(counsellor.Pengalaman);
 
   await pick(page, counsellor);
-  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
-  expect(await doc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: token });
+  await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
+  expect(await getDoc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: token });
   expect(JSON.parse(await stored(page, 'Json_Konsultan'))).toMatchObject({ id: counsellor.Uid, isEdit: false, Uid: counsellor.Uid, Status: 'Tersedia' });
 
   // An unanswered question holds the form back.
@@ -137,12 +89,12 @@ test('pick, pre-questions, consent and wait; the counsellor accepts and the chat
   await alertWith(page, 'Pastikan Semua data Sudah di isi').getByRole('button', { name: 'OK' }).click();
   await expectScreen(page, 'app-konsultasi-online-form-pertanyaan');
 
-  await answerAndConsent(page);
+  await answerAndConsent(page, ANSWERS);
   await expectScreen(page, 'app-konsultasi-online-loading');
   await expect(shown(page).getByText('Mohon tunggu beberapa saat')).toBeVisible();
 
   // The console's view of the request: the patient, the answers, a waiting request.
-  const written = await doc(request, 'BeforeChat', counsellor.Uid);
+  const written = await getDoc(request, 'BeforeChat', counsellor.Uid);
   expect(Object.keys(written)).toEqual([
     'Nama', 'Nik', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan',
     'quetion', 'Is_Loading', 'User_endChat', 'Konsultan_endChat', 'Konsultan', 'Name_Konsultan',
@@ -161,7 +113,7 @@ test('pick, pre-questions, consent and wait; the counsellor accepts and the chat
   await expectScreen(page, 'app-konsultasi-online-loading');
   await expect(page).toHaveURL(/\/konsultasi-online-loading$/);
 
-  await patch(request, 'BeforeChat', counsellor.Uid, { Is_Loading: false });
+  await patchDoc(request, 'BeforeChat', counsellor.Uid, { Is_Loading: false });
   await expectScreen(page, 'app-konsultasi-online-chat');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await counsellorContext.close();
@@ -172,15 +124,15 @@ test('the counsellor refuses: the alert, and "Keluar" frees the counsellor and r
   await onCounsellorList(page);
   await submitRequest(page, request, counsellor);
 
-  await patch(request, 'BeforeChat', counsellor.Uid, { Rejected: true });
+  await patchDoc(request, 'BeforeChat', counsellor.Uid, { Rejected: true });
   const alert = alertWith(page, 'Dokter Sedang Berkonsultasi');
   await expect(alert).toHaveCount(1);
   await alert.getByRole('button', { name: 'Keluar' }).click();
 
   await expectScreen(page, 'app-konsultasi-online-konsultan');
   await expect(row(page, counsellor).locator('.status-tersedia')).toHaveText('Tersedia');
-  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Tersedia');
-  const blank = await doc(request, 'BeforeChat', counsellor.Uid);
+  await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Tersedia');
+  const blank = await getDoc(request, 'BeforeChat', counsellor.Uid);
   expect(blank).toMatchObject({ Nama: '', quetion: '', Is_Loading: null, Konsultan: '' });
   expect(blank).not.toHaveProperty('Rejected');
   expect(await stored(page, 'Json_Konsultan')).toBeNull();
@@ -203,7 +155,7 @@ test('no answer within 60 s: the alert comes up', async ({ page, request }) => {
     .toBe(1);
   await alert.getByRole('button', { name: 'Keluar' }).click();
   await expectScreen(page, 'app-konsultasi-online-konsultan');
-  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Tersedia');
+  await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Tersedia');
 });
 
 /**
@@ -246,7 +198,7 @@ test('two devices pick one counsellor: the one whose lock was overwritten is sen
   const secondToken = await onCounsellorList(second);
 
   await pick(first, counsellor);
-  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
+  await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
   // The second list has not heard of the first pick and still offers the counsellor.
   await expect(row(second, counsellor).locator('.status-tersedia')).toHaveText('Tersedia');
   await pick(second, counsellor);
@@ -256,8 +208,8 @@ test('two devices pick one counsellor: the one whose lock was overwritten is sen
   await busy.getByRole('button', { name: 'OK' }).click();
   await expectScreen(first, 'app-home');
   await expectScreen(second, 'app-konsultasi-online-form-pertanyaan');
-  expect(await doc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: secondToken });
-  expect((await doc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
+  expect(await getDoc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: secondToken });
+  expect((await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
   await expect(second.locator('ion-alert')).toHaveCount(0);
 
   // A device whose list shows the counsellor busy gets the notice and stays.
@@ -289,11 +241,11 @@ test('a request the store does not take keeps the user on the consent screen wit
   const counsellor = await newCounsellor(request);
   await onCounsellorList(page);
   await pick(page, counsellor);
-  await answerAndConsent(page);
+  await answerAndConsent(page, ANSWERS);
 
   const alert = alertWith(page, UNAVAILABLE);
   await expect(alert).toHaveCount(1);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expectScreen(page, 'app-konsultasi-online-informed-concent');
-  expect(await doc(request, 'BeforeChat', counsellor.Uid)).toBeUndefined();
+  expect(await getDoc(request, 'BeforeChat', counsellor.Uid)).toBeUndefined();
 });

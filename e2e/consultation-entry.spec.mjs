@@ -1,4 +1,4 @@
-import { STORE, alertWith, clearFaults, expect, expectScreen, openApp, overlay, setFault, shown, tab, test } from './support.mjs';
+import { alertWith, clearFaults, expect, expectScreen, openApp, overlay, setFault, shown, stored, tab, test } from './support.mjs';
 
 // The first consultation steps: entry, phone number, the on-screen code and
 // the personal-data form with its region lists from the region stand-in.
@@ -6,7 +6,6 @@ import { STORE, alertWith, clearFaults, expect, expectScreen, openApp, overlay, 
 const UNAVAILABLE = 'Layanan sedang tidak tersedia silahkan Anda coba beberapa saat lagi';
 const INCOMPLETE = 'Pastikan Data Sudah Terisi Semua';
 
-const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), STORE + key);
 const button = (page, name) => shown(page).getByRole('button', { name, exact: true });
 
 /** Closes the one notice on show after checking its text. */

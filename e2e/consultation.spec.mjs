@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { STORE, alertWith, expect, expectScreen, openApp, shown, test } from './support.mjs';
+import { answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
+import { alertWith, expect, expectScreen, getDoc, openApp, shown, test } from './support.mjs';
 
 // A whole consultation between two parties, each in its own browser context
 // with its own device store: a user in the app on a phone viewport, and a
@@ -18,42 +18,18 @@ const PASIEN = {
 };
 const ANSWERS = ['Sudah seminggu tidak nafsu makan', 'Sering terbangun malam', 'Tidak', 'Cemas soal pekerjaan', 'Kadang sulit fokus'];
 
-async function registerCounsellor(request) {
-  const uid = `duapihak${randomUUID().replaceAll('-', '').slice(0, 16)}`;
-  const passcode = `sandi-${randomUUID()}`;
-  const profile = {
-    Nama: `Konselor Dua Pihak ${uid.slice(8, 14)}`,
-    Telp: '081200008888',
-    Spesialis: 'Psikolog Klinis',
-    Status: 'Tidak Tersedia',
-    Uid: uid,
-    img: 'konsultan-sari.svg',
-    Pengalaman: '7 tahun mendampingi klien dewasa',
-    PlayerID: '',
-  };
-  const res = await request.post('/docdb/api/__counsellors', { data: { uid, passcode, profile } });
-  expect(res.ok()).toBeTruthy();
-  return { uid, passcode, profile };
-}
-
-async function doc(request, collection, id) {
-  const res = await request.get(`/docdb/api/doc/${collection}/${id}`);
-  return res.ok() ? (await res.json()).data : undefined;
-}
+/** The counsellor's own profile fields; the rest are the registration's. */
+const COUNSELLOR = { Telp: '081200008888', img: 'konsultan-sari.svg', Pengalaman: '7 tahun mendampingi klien dewasa' };
 
 /** The counsellor's console, signed in and on duty. */
 async function consoleOnDuty(browser, baseURL, request, counsellor) {
   const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  await page.goto('/console/');
-  await page.locator(`.kc-choice[data-uid="${counsellor.uid}"]`).click();
-  await page.locator('#kc-passcode input').fill(counsellor.passcode);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.locator('kc-dashboard')).toBeVisible();
+  await signIn(page, counsellor);
   // The console registers for pushes and keeps its player id in the profile.
-  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.uid))?.PlayerID).toMatch(/^[0-9a-f-]{36}$/);
+  await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.PlayerID).toMatch(/^[0-9a-f-]{36}$/);
   await page.getByRole('button', { name: 'Tersedia', exact: true }).click();
-  await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
+  await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
   return page;
 }
 
@@ -63,9 +39,7 @@ async function appUser(browser, baseURL) {
   const page = await context.newPage();
   const received = [];
   page.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => received.push(String(payload))));
-  await openApp(page, '/konsultasi-online-before');
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `${STORE}Token_Firebase`)).toMatch(/^[0-9a-f-]{36}$/);
-  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [`${STORE}Json_Pasien_Konsultasi`, JSON.stringify(PASIEN)]);
+  await withPersonalData(page, PASIEN);
   return { page, received };
 }
 
@@ -76,12 +50,7 @@ async function requestConsultation(page, counsellor) {
   await expect(row.locator('.status-tersedia')).toHaveText('Tersedia');
   await row.getByRole('button', { name: 'Lanjutkan' }).click();
   await expectScreen(page, 'app-konsultasi-online-form-pertanyaan');
-  const fields = shown(page).locator('ion-textarea textarea');
-  await expect(fields).toHaveCount(5);
-  for (const [i, answer] of ANSWERS.entries()) await fields.nth(i).fill(answer);
-  await shown(page).getByRole('button', { name: 'Simpan' }).click();
-  await expectScreen(page, 'app-konsultasi-online-informed-concent');
-  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await answerAndConsent(page, ANSWERS);
   await expectScreen(page, 'app-konsultasi-online-loading');
 }
 
@@ -111,7 +80,7 @@ async function consoleEnds(page) {
 
 test.describe('app and console', () => {
   test('a consultation from the pick to the thank-you screen, answered in the console', async ({ browser, baseURL, request }) => {
-    const counsellor = await registerCounsellor(request);
+    const counsellor = await registerCounsellor(request, COUNSELLOR);
     const console = await consoleOnDuty(browser, baseURL, request, counsellor);
     const { page: app } = await appUser(browser, baseURL);
 
@@ -150,15 +119,15 @@ test.describe('app and console', () => {
     await expect(shown(app).getByRole('heading')).toHaveText('Terima Kasih');
 
     // The counsellor frees themself; the app never does after a chat.
-    expect((await doc(request, 'Konsultan', counsellor.uid)).Status).toBe('Sedang Konsultasi');
+    expect((await getDoc(request, 'Konsultan', counsellor.uid)).Status).toBe('Sedang Konsultasi');
     await console.getByRole('button', { name: 'Saya tersedia kembali' }).click();
-    await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
+    await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
     await console.context().close();
     await app.context().close();
   });
 
   test('a second consultation with the same counsellor shows none of the first one’s messages on either side', async ({ browser, baseURL, request }) => {
-    const counsellor = await registerCounsellor(request);
+    const counsellor = await registerCounsellor(request, COUNSELLOR);
     const console = await consoleOnDuty(browser, baseURL, request, counsellor);
 
     const first = await appUser(browser, baseURL);
@@ -171,7 +140,7 @@ test.describe('app and console', () => {
     await consoleEnds(console);
     await first.page.context().close();
     await console.getByRole('button', { name: 'Saya tersedia kembali' }).click();
-    await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
+    await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
 
     const second = await appUser(browser, baseURL);
     await requestConsultation(second.page, counsellor);
@@ -193,7 +162,7 @@ test.describe('app and console', () => {
   });
 
   test('a refusal in the console: the wait alert, and "Keluar" frees the counsellor', async ({ browser, baseURL, request }) => {
-    const counsellor = await registerCounsellor(request);
+    const counsellor = await registerCounsellor(request, COUNSELLOR);
     const console = await consoleOnDuty(browser, baseURL, request, counsellor);
     const { page: app } = await appUser(browser, baseURL);
     await requestConsultation(app, counsellor);
@@ -203,7 +172,7 @@ test.describe('app and console', () => {
     const alert = alertWith(app, 'Dokter Sedang Berkonsultasi');
     await alert.getByRole('button', { name: 'Keluar' }).click();
     await expectScreen(app, 'app-konsultasi-online-konsultan');
-    await expect.poll(async () => (await doc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
+    await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
     await expect(shown(app).locator('.row-konsultan').filter({ hasText: counsellor.profile.Nama }).locator('.status-tersedia')).toHaveText('Tersedia');
     // The console sees the request withdrawn.
     await expect(console.locator('kc-request-panel')).toContainText('Permintaan dibatalkan');

@@ -1,9 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from '../scripts/free-port.mjs';
 
 // The browser is the system's Chromium, found through CHROME_PATH or on PATH;
 // the tests never download one.
@@ -17,17 +17,6 @@ function findChromium() {
     }
   }
   throw new Error('Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH');
-}
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 // Workers load this file again; they inherit the port and data folder chosen once here.

@@ -1,48 +1,30 @@
 import { test, expect } from '@playwright/test';
-import { expectScreen, openApp, settings, STORE } from './support.mjs';
-
-async function storedToken(page) {
-  return page.evaluate((key) => localStorage.getItem(key), `${STORE}Token_Firebase`);
-}
+import { STORE, expectScreen, openApp, playerId, recordNotifications, settings, stored } from './support.mjs';
 
 test.describe('push registration', () => {
   test('keeps the player id as plain text, the same after a restart of the browser', async ({ page, context }) => {
     await openApp(page, '/');
-    await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f-]{36}$/);
-    const first = await storedToken(page);
+    const first = await playerId(page);
     // A later start registers again and writes the same id.
     await page.evaluate((key) => localStorage.removeItem(key), `${STORE}Token_Firebase`);
     await page.reload();
-    await expect.poll(() => storedToken(page)).toBe(first);
+    await expect.poll(() => stored(page, 'Token_Firebase')).toBe(first);
     await context.close();
   });
 
   test('a notification while the app is in front shows as a system notification and changes no screen', async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await context.grantPermissions(['notifications']);
-    await context.addInitScript(() => {
-      const Real = window.Notification;
-      window.__shown = [];
-      class Recording extends Real {
-        constructor(title, options) {
-          super(title, options);
-          window.__shown.push({ title, body: options?.body });
-        }
-      }
-      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-      window.Notification = Recording;
-    });
+    await recordNotifications(context);
     const page = await context.newPage();
     const logs = [];
     page.on('console', (m) => logs.push(m.text()));
     await openApp(page, '/home');
-    await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f-]{36}$/);
-    const playerId = await storedToken(page);
+    const id = await playerId(page);
     // The event stream may connect just after the id is stored.
     await expect
       .poll(async () => {
         const res = await page.request.post('/push/api/v1/notifications', {
-          data: { app_id: settings.pushServerAppId, include_player_ids: [playerId], headings: 'Jadwal konseling', contents: 'Konselor Anda sudah siap' },
+          data: { app_id: settings.pushServerAppId, include_player_ids: [id], headings: 'Jadwal konseling', contents: 'Konselor Anda sudah siap' },
         });
         return (await res.json()).recipients;
       })

@@ -9,6 +9,61 @@ export const settings = JSON.parse(readFileSync(new URL('../src/environments/loc
 /** The prefix under which the device store keeps its keys in the browser. */
 export const STORE = 'CapacitorStorage.';
 
+/** A value of the page's device store, or null. */
+export const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), STORE + key);
+
+/** Waits until the app has kept the push service's id of this device; resolves with it. */
+export async function playerId(page) {
+  await expect.poll(() => stored(page, 'Token_Firebase')).toMatch(/^[0-9a-f-]{36}$/);
+  return stored(page, 'Token_Firebase');
+}
+
+/**
+ * Lets the context's pages show system notifications and records each one
+ * shown in `window.__shown` ({title, body}).
+ */
+export async function recordNotifications(context) {
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    const Real = window.Notification;
+    window.__shown = [];
+    class Recording extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__shown.push({ title, body: options?.body });
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    window.Notification = Recording;
+  });
+}
+
+// The document store's HTTP helpers, open to the tests while the test
+// switches are on: they read and write as the counsellors' side would.
+
+/** A document's fields, or undefined while it is missing. */
+export async function getDoc(request, collection, id) {
+  const res = await request.get(`/docdb/api/doc/${collection}/${id}`);
+  return res.ok() ? (await res.json()).data : undefined;
+}
+
+/** Replaces (or creates) a document. */
+export async function putDoc(request, collection, id, data) {
+  const res = await request.put(`/docdb/api/doc/${collection}/${id}`, { data });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Merges fields into a document that is there. */
+export async function patchDoc(request, collection, id, data) {
+  const res = await request.patch(`/docdb/api/doc/${collection}/${id}`, { data });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** A counsellor's chat room as the counsellor's side reads it: every message, in creation order. */
+export async function room(request, uid) {
+  return (await (await request.get(`/docdb/api/collection/${uid}`)).json()).map((d) => d.data);
+}
+
 /** Every screen on the navigation stack, shown or not. */
 export const stack = (page) => page.locator('ion-router-outlet > .ion-page');
 

@@ -8,17 +8,14 @@
 // the listener's first value holding the message.
 //
 //   node scripts/bench-docdb.mjs [--clients 200] [--messages 10] [--interval 1000]
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import WebSocket from 'ws';
-import { build } from 'esbuild';
 import { jakartaTime } from '../server/time.mjs';
+import { freePort, loadAdapter, startServer } from './docdb-client.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     clients: { type: 'string', default: '200' },
@@ -34,44 +31,13 @@ const COLLECTION = 'BenchRoom';
 const work = mkdtempSync(path.join(os.tmpdir(), 'palvira-bench-docdb-'));
 let server;
 try {
-  const { LocalDocumentDatabase } = await loadAdapter(work);
-  server = await startStandIn(path.join(work, 'data'));
+  const { LocalDocumentDatabase } = await loadAdapter();
+  // The test switches open the HTTP helpers, which set up the rooms below; no app is served.
+  server = await startServer({ port: await freePort(), dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches: true });
   await run(LocalDocumentDatabase, server.port);
 } finally {
-  server?.child.stdin.end(); await new Promise((r) => server?.child.once('exit', r) ?? r());
+  await server?.stop();
   rmSync(work, { recursive: true, force: true });
-}
-
-/** The adapter is TypeScript; bundle it once for plain Node. */
-async function loadAdapter(dir) {
-  const outfile = path.join(dir, 'local-document-database.mjs');
-  await build({
-    entryPoints: [path.join(root, 'src/app/platform/local-document-database.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile,
-    logLevel: 'error',
-    tsconfig: path.join(root, 'tsconfig.json'),
-  });
-  return import(pathToFileURL(outfile).href);
-}
-
-function startStandIn(dataDir) {
-  const code = `
-    const { buildServer } = await import(${JSON.stringify(pathToFileURL(path.join(root, 'server/app.mjs')).href)});
-    // The test switches open the HTTP helpers, which set up the rooms below.
-    const app = await buildServer({ dataDir: ${JSON.stringify(dataDir)}, port: 0, faultSwitches: true });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    console.log(JSON.stringify({ port: app.server.address().port }));
-    process.stdin.on('close', () => app.close().then(() => process.exit(0)));
-    process.stdin.resume();
-  `;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', code], { stdio: ['pipe', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (c) => reject(new Error(`stand-in exited with ${c}`)));
-    child.stdout.once('data', (line) => resolve({ child, port: JSON.parse(line.toString()).port }));
-  });
 }
 
 /**

@@ -4,7 +4,6 @@
 // many devices at once.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -93,16 +92,5 @@ export function startServer({ port, dataDir, wwwDir, faultSwitches = true }) {
   });
 }
 
-/** A port no one listens on just now. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
+export { freePort } from './free-port.mjs';
 export { root as repoRoot };

@@ -79,14 +79,20 @@ function scoreScreen(stored: Record<string, string> = STORED) {
   return { page: TestBed.inject(KonsultasiOnlineAfterSurveyPage), events, locks, times, alerts };
 }
 
+/** Taps "Lanjut Chat" and answers the lock read with this device's lock; the screen then waits for the server time. */
+async function tapWithLockHeld(stored: Record<string, string> = STORED) {
+  const screen = scoreScreen(stored);
+  const done = screen.page.konsultasiOnlineLoadingScreen();
+  await settle();
+  screen.locks[0].next({ firebase_Token: 'player-1' });
+  await settle();
+  return { ...screen, done };
+}
+
 describe('KonsultasiOnlineAfterSurveyPage', () => {
   describe('"Lanjut Chat"', () => {
     it('with the lock held, keeps the start, writes the older request and opens the waiting screen', async () => {
-      const { page, events, locks, times } = scoreScreen();
-      const done = page.konsultasiOnlineLoadingScreen();
-      await settle();
-      locks[0].next({ firebase_Token: 'player-1' });
-      await settle();
+      const { events, times, done } = await tapWithLockHeld();
       times[0].next({ item: '2026-03-05T10:00:00+07:00' });
       await done;
       expect(events).toEqual([
@@ -117,22 +123,14 @@ describe('KonsultasiOnlineAfterSurveyPage', () => {
     it('writes Score as null when no score is stored', async () => {
       const stored: Record<string, string> = { ...STORED };
       delete stored[SCORE_KONSULTASI_ONLINE];
-      const { page, events, locks, times } = scoreScreen(stored);
-      const done = page.konsultasiOnlineLoadingScreen();
-      await settle();
-      locks[0].next({ firebase_Token: 'player-1' });
-      await settle();
+      const { events, times, done } = await tapWithLockHeld(stored);
       times[0].next({ item: 'T' });
       await done;
       expect(events.find((e) => e.startsWith('request'))).toContain('"Score":null');
     });
 
     it('without the server time sends nothing and tells the service is unavailable', async () => {
-      const { page, events, locks, times } = scoreScreen();
-      const done = page.konsultasiOnlineLoadingScreen();
-      await settle();
-      locks[0].next({ firebase_Token: 'player-1' });
-      await settle();
+      const { events, times, done } = await tapWithLockHeld();
       times[0].error(new Error('offline'));
       await done;
       await settle();

@@ -3,19 +3,12 @@ import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { TOKEN_FIREBASE } from '../app.component';
-import {
-  BUSY_MESSAGE,
-  JSON_KONSULTAN,
-  JSON_PASIEN_KONSULTASI,
-  MULAI_KONSULTASI,
-  SCORE_KONSULTASI_ONLINE,
-  SERVICE_UNAVAILABLE_MESSAGE,
-} from '../consultation/consultation-keys';
+import { BUSY_MESSAGE, JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, SCORE_KONSULTASI_ONLINE } from '../consultation/consultation-keys';
 import { judgeLock } from '../consultation/lock';
 import { readRequiredRecords } from '../consultation/required-records';
 import { ScreenAlerts } from '../consultation/screen-alerts';
+import { sendRequest } from '../consultation/send-request';
 import { callMessage, olderRequest, telAddress } from '../consultation/survey';
-import { withinTime } from '../consultation/within-time';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { UrlOpener } from '../platform/device';
@@ -88,18 +81,8 @@ export class KonsultasiOnlineAfterSurveyPage extends FramePage implements OnDest
       return;
     }
     const score = await this.store.get(SCORE_KONSULTASI_ONLINE).catch(() => null);
-    try {
-      // The chat reads the counsellor's room from the consultation's start
-      // on, so the start is kept before the request goes out.
-      const time = await firstValueFrom(this.api.getTime());
-      if (typeof time?.item !== 'string' || time.item === '') throw new Error('no server time in the answer');
-      await this.store.set(MULAI_KONSULTASI, time.item);
-      await withinTime(this.api.Send_Before_Chat(uid, olderRequest(records[JSON_PASIEN_KONSULTASI], score, uid)));
-    } catch (err) {
-      console.log('request not sent', (err as { code?: string })?.code ?? (err instanceof Error ? err.message : String(err)));
-      void this.alerts.messageAlert(SERVICE_UNAVAILABLE_MESSAGE);
-      return;
-    }
+    const sender = { api: this.api, store: this.store, alerts: this.alerts };
+    if (!(await sendRequest(sender, uid, olderRequest(records[JSON_PASIEN_KONSULTASI], score, uid)))) return;
     await this.frameService.navigate('forward', 'konsultasi-online-loading');
   }
 }

@@ -1,12 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, MULAI_KONSULTASI, QUETION_BEFORE_CHAT, SERVICE_UNAVAILABLE_MESSAGE } from '../consultation/consultation-keys';
+import { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, QUETION_BEFORE_CHAT } from '../consultation/consultation-keys';
 import { buildBeforeChatRequest } from '../consultation/request';
 import { readRequiredRecords } from '../consultation/required-records';
 import { ScreenAlerts } from '../consultation/screen-alerts';
-import { withinTime } from '../consultation/within-time';
+import { sendRequest } from '../consultation/send-request';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { DeviceStore } from '../platform/device-store';
@@ -53,16 +52,8 @@ export class KonsultasiOnlineInformedConcentPage extends FramePage implements On
       if (!records) return;
       const konsultan = records[JSON_KONSULTAN];
       const request = buildBeforeChatRequest(records[JSON_PASIEN_KONSULTASI], records[QUETION_BEFORE_CHAT], konsultan);
-      try {
-        const time = await firstValueFrom(this.api.getTime());
-        if (typeof time?.item !== 'string' || time.item === '') throw new Error('no server time in the answer');
-        await this.store.set(MULAI_KONSULTASI, time.item);
-        await withinTime(this.api.Send_Before_Chat(konsultan.Uid as string, request));
-      } catch (err) {
-        console.log('request not sent', (err as { code?: string })?.code ?? (err instanceof Error ? err.message : String(err)));
-        void this.alerts.messageAlert(SERVICE_UNAVAILABLE_MESSAGE);
-        return;
-      }
+      const sender = { api: this.api, store: this.store, alerts: this.alerts };
+      if (!(await sendRequest(sender, konsultan.Uid as string, request))) return;
       this.api.ApiPostPushNotif(konsultan.PlayerID).catch((err: unknown) => console.log('push not sent', err instanceof Error ? err.message : String(err)));
       await this.frameService.navigate('forward', 'konsultasi-online-loading');
     } finally {
