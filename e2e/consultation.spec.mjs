@@ -179,4 +179,40 @@ test.describe('app and console', () => {
     await console.context().close();
     await app.context().close();
   });
+  test('another device that opens the chat of the same counsellor gets none of the conversation', async ({ browser, baseURL, request }) => {
+    const counsellor = await registerCounsellor(request, COUNSELLOR);
+    const console = await consoleOnDuty(browser, baseURL, request, counsellor);
+    const user = await appUser(browser, baseURL);
+    await requestConsultation(user.page, counsellor);
+    await console.getByRole('button', { name: 'Terima', exact: true }).click();
+    await expectScreen(user.page, 'app-konsultasi-online-chat');
+    await appSends(user.page, 'Cerita pribadi pengguna');
+    await expect(consoleBubbles(console)).toHaveText(['Cerita pribadi pengguna']);
+
+    // A stranger's phone that holds the counsellor's entry and a start of its
+    // own, as a tampered device could, opens the chat of that counsellor.
+    const stranger = await appUser(browser, baseURL);
+    const entry = await user.page.evaluate((k) => localStorage.getItem(k), 'CapacitorStorage.Json_Konsultan');
+    const start = (await (await request.get('/content/api/getTimeServer.php')).json()).item;
+    await stranger.page.evaluate(
+      ([e, t]) => {
+        localStorage.setItem('CapacitorStorage.Json_Konsultan', e);
+        localStorage.setItem('CapacitorStorage.Mulai_Konsultasi', t);
+      },
+      [entry, start],
+    );
+    await openApp(stranger.page, '/konsultasi-online-chat');
+    // The store refuses its read of the room: the chat shows its end notice, never the messages.
+    await expect(stranger.page.locator('ion-toast').filter({ hasText: 'Konsultan Telah Menyelesaikan Chat' })).toBeVisible();
+    await consoleSends(console, 'Balasan hanya untuk pengguna');
+    await expect(appBubbles(user.page)).toHaveText(['Cerita pribadi pengguna', 'Balasan hanya untuk pengguna']);
+    await expect(appBubbles(stranger.page)).toHaveCount(0);
+    const frames = stranger.received.join('\n');
+    for (const text of ['Cerita pribadi pengguna', 'Balasan hanya untuk pengguna', PASIEN.nik, PASIEN.nama, ANSWERS[3]]) {
+      expect(frames).not.toContain(text);
+    }
+    await console.context().close();
+    await user.page.context().close();
+    await stranger.page.context().close();
+  });
 });
