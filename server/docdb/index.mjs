@@ -306,10 +306,12 @@ class LiveHub {
         return this.authenticate(msg, conn);
       case 'signout': {
         if (conn.session) {
-          this.auth.endSession(conn.session.hash);
+          // Kept apart: this connection's own session is cleared on the way.
+          const { hash } = conn.session;
+          this.auth.endSession(hash);
           // The session ends for every connection that used it.
           for (const other of this.connections) {
-            if (other.session?.hash === conn.session.hash) this.actAs(other, null);
+            if (other.session?.hash === hash) this.actAs(other, null);
           }
         }
         conn.send({ op: 'signout-ok', rid: msg.rid });
@@ -515,6 +517,7 @@ const DEVICE_KEY = /^[A-Za-z0-9_-]{43}$/;
 /** The reply form that fails the request `msg` stands for. */
 function about(msg) {
   if (msg.op === 'sub') return { op: 'sub-error', sid: msg.sid };
-  if (msg.op === 'auth') return { op: 'auth-error', rid: msg.rid };
+  // A sign-in or sign-out waits for an answer under its request id.
+  if (msg.op === 'auth' || msg.op === 'signout') return { op: 'auth-error', rid: msg.rid };
   return { op: 'error', wid: msg.wid };
 }

@@ -139,6 +139,22 @@ describe('counsellor sign-in', () => {
     expect(await (await wire()).resume(session)).toMatchObject({ op: 'auth-error', code: 'unauthenticated' });
   });
 
+  it('signs out a session that two connections share (a reloaded tab): both become anonymous, and the sign-out is answered', async () => {
+    const { uid, passcode } = await counsellor();
+    const first = await wire();
+    const { session } = await first.auth(uid, passcode);
+    const second = await wire();
+    expect(await second.resume(session)).toMatchObject({ op: 'auth-ok', uid });
+    const room = await first.sub('collection', uid);
+    expect(room.first.op).toBe('docs');
+    // Whichever of the two signs out, the other connection is iterated over too.
+    for (const w of [first, second]) {
+      expect(await w.signout()).toMatchObject({ op: 'signout-ok' });
+      expect((await w.write('update', 'Konsultan', uid, { PlayerID: 'x' })).code).toBe('permission-denied');
+    }
+    expect(await first.take((m) => m.sid === room.sid)).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
+  });
+
   it('ends a session after 12 hours', async () => {
     const { uid, passcode } = await counsellor();
     const w = await wire();
