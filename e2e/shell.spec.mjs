@@ -8,11 +8,16 @@ test.describe('start-up and routes', () => {
     await expect(shown(page).locator('img.img-logo')).toBeVisible();
   });
 
-  test('an address that matches no entry opens no screen', async ({ page }) => {
-    await openApp(page, '/home');
-    await page.evaluate(() => history.pushState({}, '', '/home/x'));
-    await page.goto('/home/x');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+  test('an address that no screen has opens home, without a router error', async ({ page }) => {
+    const errors = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    for (const address of ['/no-such-page', '/home/x', '/detail-notification/1/2']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/home$/);
+      await expectScreen(page, 'app-home');
+    }
+    expect(errors.filter((e) => /NG04002|Cannot match any routes/.test(e))).toEqual([]);
   });
 
   test('pinching the page never zooms it and numbers are not dial links', async ({ page }) => {

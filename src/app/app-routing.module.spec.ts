@@ -58,9 +58,10 @@ describe('route table', () => {
     });
   });
 
-  it('has 62 entries loading 59 screen folders, the redirect second', () => {
-    expect(routes).toHaveLength(62);
+  it('has 62 entries loading 59 screen folders, the redirect second, and the catch-all last', () => {
+    expect(routes).toHaveLength(63);
     expect(routes[1]).toEqual({ path: '', redirectTo: 'home', pathMatch: 'full' });
+    expect(routes[62]).toEqual({ path: '**', redirectTo: 'home' });
     const folders = routes.map(folderOf).filter(Boolean);
     expect(folders).toHaveLength(61);
     expect(new Set(folders).size).toBe(59);
@@ -94,9 +95,12 @@ describe('route table', () => {
   });
 
   it.each(['/home/x', '/detail-notification', '/mhgap-detail-cat', '/nowhere', '/detail-notification/1/2'])(
-    '%s matches no entry',
+    '%s matches no screen and opens home',
     async (url) => {
-      expect((await open(url)).matched).toBe(false);
+      const result = await open(url);
+      expect(result.matched).toBe(true);
+      expect(result.url).toBe('/home');
+      expect(result.folder).toBe('home');
     },
   );
 

@@ -254,6 +254,9 @@ export const routes: Routes = [
     loadChildren: () => import('./detail-notification/detail-notification.module').then((m) => m.DetailNotificationPageModule),
     resolve: { special: DataResolverService },
   },
+  // An address no screen has (a mistyped or outdated link) opens home
+  // instead of an empty window; it stands last so it never hides a screen.
+  { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({
