@@ -118,8 +118,11 @@ test.describe('without its helpers', () => {
   });
 
   test('before the server time has come the call goes out and the record takes the time that arrives', async ({ page, request }) => {
+    // The server time is held back until the call has gone out, whatever the machine's speed.
+    let release;
+    const dialledFirst = new Promise((resolve) => (release = resolve));
     await page.route('**/content/api/getTimeServer.php', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await dialledFirst;
       await route.continue();
     });
     const numbers = dialled(page);
@@ -127,7 +130,8 @@ test.describe('without its helpers', () => {
     await openApp(page, '/bantuan-cepat');
     await fill(page, { 'Nomor Handphone*': nohp });
     await callButton(page).click();
-    await expect.poll(() => numbers, { timeout: 1500 }).toEqual(['tel:119']);
+    await expect.poll(() => numbers).toEqual(['tel:119']);
+    release();
     await expectScreen(page, 'app-home');
     await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
     const [record] = await storedRequests(request, nohp);

@@ -30,8 +30,13 @@ function countListRequests(page) {
 async function answerList(page, answer, delays = []) {
   let n = 0;
   await page.route(`**/content/${ENDPOINT}`, async (route) => {
+    // A delay in milliseconds, or a promise that holds the answer back until the test releases it.
     const delay = delays[n++] ?? 0;
-    if (delay) await new Promise((r) => setTimeout(r, delay));
+    if (typeof delay === 'number') {
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+    } else {
+      await delay;
+    }
     await route.fulfill(Array.isArray(answer) ? { json: answer } : answer);
   });
 }
@@ -112,11 +117,14 @@ test.describe('facility list and result', () => {
   });
 
   test('text typed before the list arrives changes nothing', async ({ page }) => {
-    await answerList(page, SEED, [2000]);
+    // The list is held back until the typing is done, however long it takes.
+    let release;
+    await answerList(page, SEED, [new Promise((resolve) => (release = resolve))]);
     await openApp(page, '/cari-fasilitas-kesehatan');
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await searchField(page).pressSequentially('menur', { timeout: 1500 });
+    await searchField(page).pressSequentially('menur');
     await expect(searchField(page)).toHaveValue('menur');
+    release();
     await expect(cardTitles(page)).toHaveCount(SEED.length);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

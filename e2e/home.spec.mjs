@@ -34,7 +34,7 @@ const newestFirst = (list) => [...list].sort((a, b) => (a.created_at < b.created
 async function openHome(page) {
   await openApp(page, '/home');
   await expectScreen(page, 'app-home');
-  await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+  await expect(overlay(page)).toHaveCount(0);
 }
 
 /** Closes the top-most `ServerErrorAlert` by its button. */
@@ -133,7 +133,7 @@ test.describe('content', () => {
     // The answers are in, the overlay still stands.
     await expect(overlay(page)).toHaveCount(1);
     await expect(overlay(page)).toContainText('Sedang Mengambil Data ...');
-    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    await expect(overlay(page)).toHaveCount(0);
 
     await expect(newsCards(page).first().locator('.description b')).toHaveText('tebal');
     await expect(newsCards(page).first().locator('script, [onerror]')).toHaveCount(0);
@@ -156,7 +156,7 @@ test.describe('content', () => {
     await backArrow(page).click();
     await expectScreen(page, 'app-home');
     // Another banner now shows that banner, not the first.
-    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    await expect(overlay(page)).toHaveCount(0);
     await shown(page).locator('swiper-container').evaluate((el) => el.swiper.slideTo(2, 0));
     await shown(page).locator('swiper-slide').nth(2).click();
     await expectScreen(page, 'app-home-banner-detail');
@@ -275,7 +275,7 @@ test.describe('update prompt', () => {
     await openHome(page);
     await expect(prompt(page)).toHaveCount(0);
     await leaveAndReturn(page);
-    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    await expect(overlay(page)).toHaveCount(0);
     await expect(prompt(page)).toHaveCount(0);
   });
 });
@@ -323,7 +323,7 @@ test.describe('failures', () => {
       await route.fulfill({ status: 500, json: { error: 'Internal Server Error' } });
     });
     await openApp(page, '/home');
-    await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+    await expect(overlay(page)).toHaveCount(0);
     await tab(page, 'Pesan').click();
     await expectScreen(page, 'app-pesan');
     await dismissServerError(page);
@@ -347,7 +347,7 @@ test.describe('reader failures', () => {
       await dismissServerError(page);
       await expectScreen(page, 'app-home');
       await expect(stack(page)).toHaveCount(1);
-      await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+      await expect(overlay(page)).toHaveCount(0);
     });
   }
 });

@@ -73,7 +73,7 @@ async function delayAnswers(page, endpoint, ms, change = (list) => list) {
 async function fromHomeMenu(page, caption) {
   await openApp(page, '/home');
   await expectScreen(page, 'app-home');
-  await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+  await expect(overlay(page)).toHaveCount(0);
   await shown(page).getByRole('button', { name: caption, exact: true }).filter({ visible: true }).click();
 }
 

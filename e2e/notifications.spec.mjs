@@ -24,7 +24,7 @@ function timeLineOf(text) {
 /** Opens the list by the bell of the home hub. */
 async function openList(page) {
   await openApp(page, '/home');
-  await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+  await expect(overlay(page)).toHaveCount(0);
   await shown(page).locator('ion-header .button-bell').click();
   await expectScreen(page, 'app-notifikasi');
 }
@@ -100,7 +100,7 @@ test.describe('failures', () => {
       await setFault(request, 'content', ENDPOINT, mode);
       await tab(page, 'Beranda').click();
       await expectScreen(page, 'app-home');
-      await expect(overlay(page)).toHaveCount(0, { timeout: 6000 });
+      await expect(overlay(page)).toHaveCount(0);
       await shown(page).locator('ion-header .button-bell').click();
       await expectScreen(page, 'app-notifikasi');
       const alert = alertWith(page, 'Gangguan Server');

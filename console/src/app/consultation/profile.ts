@@ -1,4 +1,4 @@
-import { environment } from '../../../../src/environments/environment';
+import { contentFileUrl } from '../../../../src/app/content/content';
 
 /** The shared counsellor profile, as every device may read it. */
 export interface CounsellorProfile {
@@ -18,8 +18,8 @@ export const OFF_DUTY = 'Tidak Tersedia';
 
 /** The avatar picture in the content server's upload folder; the file name stays one path segment. */
 export function avatarUrl(img: unknown): string | null {
-  if (typeof img !== 'string' || img === '') return null;
-  return `${environment.contentServerUrl}api/upload/${encodeURIComponent(img)}`;
+  // The app's own address of a content file; a profile's `img` is a text.
+  return typeof img === 'string' ? contentFileUrl('api/upload/', img) : null;
 }
 
 /** Two letters for a counsellor without a picture. */
