@@ -22,6 +22,9 @@ export function loadSettings(env = process.env) {
     pushStartAppId: env.PUSH_START_APP_ID ?? local.pushStartAppId,
     versionDocumentId: env.VERSION_DOCUMENT_ID ?? local.versionDocumentId,
     faultSwitches: env.FAULT_SWITCHES === '1',
+    // Pages of other origins that may open the document store and the push
+    // stream besides the app's own (a hosted build's address), comma-separated.
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     // Counsellors' passcodes, as salted hashes only (see server/seed/tools/hash-passcode.mjs).
     counsellorPasscodesFile: path.resolve(ROOT, env.COUNSELLOR_PASSCODES_FILE ?? 'server/seed/counsellor-passcodes.json'),
   };
