@@ -53,10 +53,11 @@ export async function openClient(baseUrl, counsellor) {
 /**
  * The stand-in server in a process of its own (`node server/main.mjs`), on a
  * given port and data folder, for runs that stop it and start it again.
- * Resolves once it listens.
+ * `nodeArgs` go to that Node process (`--cpu-prof`, say). Resolves once it
+ * listens.
  */
-export function startServer({ port, dataDir, wwwDir, faultSwitches = true }) {
-  const child = spawn(process.execPath, [path.join(root, 'server/main.mjs')], {
+export function startServer({ port, dataDir, wwwDir, faultSwitches = true, nodeArgs = [] }) {
+  const child = spawn(process.execPath, [...nodeArgs, path.join(root, 'server/main.mjs')], {
     cwd: root,
     env: {
       ...process.env,

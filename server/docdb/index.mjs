@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CounsellorAuth, loadPasscodes } from './counsellors.mjs';
 import { ANY_DEVICE, AccessRules, NAMED_COLLECTIONS, noteOfWrite, roomOfNote } from './rules.mjs';
-import { DocumentStore, StoreError, checkFilter, checkSegment, isRecord, matchesFilter } from './store.mjs';
+import { originAllowed } from '../origins.mjs';
+import { DocumentStore, MAX_DEPTH, StoreError, checkFilter, checkSegment, isRecord, matchesFilter, nestsDeeper } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
@@ -58,6 +59,34 @@ export function counsellorPlayerIds(settings) {
  * document's place in its collection (creation order). A field value
  * `{"__docdb__":"serverTimestamp"}` is replaced by the commit time.
  * Changes caused by a write reach every listener before that write's ack.
+ * Writes that reach the store in the same turn of its event loop are
+ * committed together in one transaction, each under a savepoint of its own
+ * (a refused one changes nothing, each sees the ones before it); every
+ * write is acknowledged only after that commit.
+ *
+ * Bounds, each refused with a code the adapters pass on:
+ *   - a frame over 1 MiB + 16 KiB (a 1 MiB document and its envelope) closes
+ *     the connection with close code 1009;
+ *   - a document whose JSON encoding, as stored (timestamps filled in, an
+ *     update merged), passes 1 MiB (1,048,576 UTF-8 bytes), or whose values
+ *     nest deeper than 20 levels, is refused with
+ *     {op:'error', wid, code:'invalid-argument'} and nothing is stored. The
+ *     document object is level 1 and each map or list inside one is a level
+ *     deeper (`{a: {b: [1]}}` has 3 levels). A whole message may nest one
+ *     level more than its document; a deeper one is answered invalid-argument
+ *     (by its wid, sid or rid) without being looked at further;
+ *   - the 101st live value of one connection: {op:'sub-error', sid,
+ *     code:'resource-exhausted'}; ending one (unsub) frees its place. So is a
+ *     live collection whose first value passes 4 MiB, which could never be
+ *     handed over whole;
+ *   - unsent data: while more than 1 MiB waits to be sent to a connection,
+ *     its further messages wait (and, past 4 MiB of them, it is read no
+ *     further); once more than 4 MiB waits, the connection is closed with
+ *     close code 1013 and destroyed at once, its live values and buffers freed.
+ *     A client that does not read never sees the close frame; either way its
+ *     adapter reconnects and takes up its live values afresh.
+ * A WebSocket handshake from a web page of another origin than the app's
+ * own or those of the `allowedOrigins` setting is answered 403.
  *
  * A connection's messages are handled strictly in order: while a sign-in is
  * being checked (hashing is slow on purpose, and repeated failures are slowed
@@ -104,7 +133,13 @@ export default async function docdb(app, { settings }) {
     store.close();
   });
 
-  app.get('/', { websocket: true }, (socket) => hub.connect(socket));
+  // A page of another origin is turned away before the handshake completes:
+  // the browser sends the page's origin and a page cannot forge it.
+  const ownOrigin = (req, reply, done) => {
+    if (originAllowed(req, settings)) return done();
+    reply.code(403).send({ code: 'permission-denied', message: 'this origin may not use the store' });
+  };
+  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket) => hub.connect(socket));
 
   /**
    * Who an HTTP helper call acts for: the counsellor of its session (the uid),
@@ -217,6 +252,10 @@ class LiveHub {
     this.connections = new Set();
     /** collection name → Set of subscriptions on it, across all connections */
     this.byCollection = new Map();
+    /** the writes to commit at the end of this turn, or null */
+    this.group = null;
+    /** connections whose outgoing frames are held until the end of this turn */
+    this.corked = new Set();
     store.onCommit((collection, id, ord, data, text) => this.committed(collection, id, ord, data, text));
     store.onNote((key) => {
       // A newer waiting request moves the earliest bound an app may read its room from.
@@ -226,6 +265,10 @@ class LiveHub {
   }
 
   connect(socket) {
+    // The frames a client may send: one message with a document of the most
+    // bytes a document may have, and room for the message around it. A
+    // larger frame closes the connection with 1009 before it is read whole.
+    if (socket._receiver) socket._receiver._maxPayload = MAX_FRAME_BYTES;
     const conn = {
       uid: null,
       session: null,
@@ -234,36 +277,122 @@ class LiveHub {
       failures: 0,
       subs: new Map(),
       queue: [],
+      /** the text length of the messages in `queue` */
+      queuedChars: 0,
       busy: false,
+      /** settles once the writes this connection has in the coming group are committed and answered */
+      writes: null,
       closed: false,
+      socket,
       send: (msg) => {
-        if (!conn.closed) socket.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
+        if (conn.closed) return;
+        const text = typeof msg === 'string' ? msg : JSON.stringify(msg);
+        // Small frames wait for the others of this turn; a large one leaves
+        // at once (after those), as much of it as the kernel takes.
+        if (text.length <= CORKED_FRAME_CHARS) this.cork(conn);
+        else this.uncork(conn);
+        socket.send(text);
+        // A client that does not read its answers would pile them up here.
+        if (socket.bufferedAmount > MAX_UNSENT_BYTES) this.overflow(conn);
       },
     };
     this.connections.add(conn);
     socket.on('message', (raw, isBinary) => {
+      if (conn.closed) return;
       let msg;
       try {
         msg = JSON.parse(isBinary ? '' : raw.toString());
       } catch {
         msg = undefined;
       }
-      conn.queue.push(isRecord(msg) ? msg : NOT_AN_OBJECT);
+      if (!isRecord(msg)) msg = NOT_AN_OBJECT;
+      else if (nestsDeeper(msg, MAX_DEPTH + 1)) msg = { op: TOO_DEEP, of: msg };
+      conn.queue.push(msg);
+      // A client sending faster than its messages are handled (while a
+      // sign-in is checked, say) is read no further until they are.
+      conn.queuedChars += raw.length;
+      if (conn.queuedChars > MAX_UNSENT_BYTES && !socket.isPaused) socket.pause();
       this.drain(conn);
     });
-    socket.on('close', () => {
-      conn.closed = true;
-      conn.queue.length = 0;
-      this.connections.delete(conn);
-      for (const sub of conn.subs.values()) this.drop(sub);
-      conn.subs.clear();
-    });
+    socket.on('close', () => this.release(conn));
   }
 
-  /** Handles a connection's messages in order; an answer that takes time holds back the ones after it. */
+  /** Forgets a connection that has gone: its live values, and what it had queued. */
+  release(conn) {
+    conn.closed = true;
+    conn.queue.length = 0;
+    conn.queuedChars = 0;
+    this.connections.delete(conn);
+    for (const sub of conn.subs.values()) this.drop(sub);
+    conn.subs.clear();
+  }
+
+  /**
+   * Ends a connection whose unsent data passed the bound: close code 1013
+   * (try again later), and the socket destroyed at once, so that what it
+   * holds is freed now rather than when the client reads. The client's
+   * adapter reconnects and takes up its live values afresh.
+   */
+  overflow(conn) {
+    if (conn.closed) return;
+    this.release(conn);
+    conn.socket.close(1013, 'too much unsent data');
+    conn.socket.terminate();
+  }
+
+  /**
+   * Holds a connection's outgoing frames until the end of the current turn,
+   * so that the answers and changes one turn produces leave in one write.
+   */
+  cork(conn) {
+    if (this.corked.has(conn)) return;
+    const raw = conn.socket._socket;
+    if (!raw || raw.destroyed) return;
+    raw.cork();
+    this.corked.add(conn);
+    if (this.corked.size === 1) process.nextTick(() => this.uncorkAll());
+  }
+
+  uncork(conn) {
+    if (!this.corked.delete(conn)) return;
+    const raw = conn.socket._socket;
+    if (raw && !raw.destroyed) raw.uncork();
+  }
+
+  uncorkAll() {
+    for (const conn of this.corked) {
+      const raw = conn.socket._socket;
+      if (raw && !raw.destroyed) raw.uncork();
+    }
+    this.corked.clear();
+  }
+
+  /**
+   * Handles a connection's messages in order; an answer that takes time holds
+   * back the ones after it. Writes join the group committed at the end of
+   * this turn of the event loop, and the first other message after them
+   * waits until that group is committed and answered.
+   */
   drain(conn) {
     while (!conn.busy && !conn.closed && conn.queue.length > 0) {
-      const pending = this.handle(conn.queue.shift(), conn);
+      // A client that asks for more than it reads waits for its answers to
+      // leave before it is answered further.
+      if (conn.socket.bufferedAmount > ANSWERING_BYTES) {
+        conn.busy = true;
+        conn.socket._socket.once('drain', () => {
+          conn.busy = false;
+          this.drain(conn);
+        });
+        return;
+      }
+      const msg = conn.queue[0];
+      if (msg !== NOT_AN_OBJECT && (msg.op === 'set' || msg.op === 'update')) {
+        conn.queue.shift();
+        conn.writes = this.enqueueWrite(msg, conn);
+        continue;
+      }
+      const pending = conn.writes ?? this.handle(conn.queue.shift(), conn);
+      conn.writes = null;
       if (pending) {
         conn.busy = true;
         pending.finally(() => {
@@ -272,11 +401,22 @@ class LiveHub {
         });
       }
     }
+    if (conn.queue.length === 0) {
+      conn.queuedChars = 0;
+      if (conn.socket.isPaused && !conn.closed) conn.socket.resume();
+    }
   }
 
   handle(msg, conn) {
     if (msg === NOT_AN_OBJECT) {
       conn.send({ op: 'error', code: 'invalid-argument', message: 'message is not a JSON object' });
+      return null;
+    }
+    if (msg.op === TOO_DEEP) {
+      const message = msg.of.op === 'set' || msg.of.op === 'update'
+        ? `document values nest deeper than ${MAX_DEPTH} levels`
+        : `message values nest deeper than ${MAX_DEPTH + 1} levels`;
+      conn.send({ ...about(msg.of), code: 'invalid-argument', message });
       return null;
     }
     try {
@@ -317,35 +457,19 @@ class LiveHub {
         conn.send({ op: 'signout-ok', rid: msg.rid });
         return null;
       }
-      case 'set':
-      case 'update': {
-        const { wid } = msg;
-        try {
-          if (typeof wid !== 'string' || wid === '') throw new StoreError('invalid-argument', 'invalid write id');
-          const uid = this.uidOf(conn);
-          const guard = this.rules && ((existing) => {
-            const reason = this.rules.refusal({
-              uid, device: conn.device, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data, filter: null, existing,
-            });
-            if (reason) throw new StoreError('permission-denied', reason);
-          });
-          // The app's connection is the one asking for a consultation; a
-          // counsellor's write is never noted as a requesting device.
-          this.store.write(msg.op, msg.collection, msg.id, msg.data, wid, guard, uid === null ? { device: conn.device } : null);
-          conn.send({ op: 'ack', wid });
-        } catch (err) {
-          if (!(err instanceof StoreError)) throw err;
-          conn.send({ op: 'error', wid, code: err.code, message: err.message });
-        }
-        return null;
-      }
       case 'sub': {
         const { sid } = msg;
         if (!validSid(sid)) {
           conn.send({ op: 'error', code: 'invalid-argument', message: 'invalid subscription id' });
           return null;
         }
-        if (conn.subs.has(sid)) this.drop(conn.subs.get(sid));
+        if (conn.subs.has(sid)) {
+          this.drop(conn.subs.get(sid));
+          conn.subs.delete(sid);
+        } else if (conn.subs.size >= MAX_LIVE_VALUES) {
+          conn.send({ op: 'sub-error', sid, code: 'resource-exhausted', message: `a connection holds at most ${MAX_LIVE_VALUES} live values` });
+          return null;
+        }
         try {
           conn.subs.set(sid, this.subscribe(msg, conn));
         } catch (err) {
@@ -366,6 +490,63 @@ class LiveHub {
       default:
         conn.send({ op: 'error', wid: msg.wid, code: 'invalid-argument', message: 'unknown operation' });
         return null;
+    }
+  }
+
+  /**
+   * Adds a write to the group committed at the end of this turn; answers a
+   * promise that settles once the group is committed and answered. The
+   * rules see the connection as it is now: a sign-in or sign-out after the
+   * write waits for the group.
+   */
+  enqueueWrite(msg, conn) {
+    const { wid } = msg;
+    const write = { kind: msg.op, collection: msg.collection, id: msg.id, data: msg.data, wid, guard: null, writer: null, done: null };
+    const settle = (err) => {
+      if (!err) conn.send(`{"op":"ack","wid":${JSON.stringify(wid)}}`);
+      else if (err instanceof StoreError) conn.send({ op: 'error', wid, code: err.code, message: err.message });
+      else conn.send({ op: 'error', wid, code: 'internal', message: 'internal error' });
+    };
+    if (typeof wid !== 'string' || wid === '') {
+      settle(new StoreError('invalid-argument', 'invalid write id'));
+      return null;
+    }
+    const uid = this.uidOf(conn);
+    if (this.rules) {
+      write.guard = (existing) => {
+        const reason = this.rules.refusal({
+          uid, device: conn.device, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data, filter: null, existing,
+        });
+        if (reason) throw new StoreError('permission-denied', reason);
+      };
+    }
+    // The app's connection is the one asking for a consultation; a
+    // counsellor's write is never noted as a requesting device.
+    write.writer = uid === null ? { device: conn.device } : null;
+    write.done = settle;
+    if (!this.group) {
+      let committed;
+      this.group = { writes: [], committed: new Promise((resolve) => (committed = resolve)), resolve: null };
+      this.group.resolve = committed;
+      setImmediate(() => this.commitGroup());
+    }
+    this.group.writes.push(write);
+    return this.group.committed;
+  }
+
+  /** Commits the writes gathered this turn in one transaction, then reports and answers each in order. */
+  commitGroup() {
+    const { writes, resolve } = this.group;
+    this.group = null;
+    try {
+      this.store.writeAll(writes);
+    } catch (err) {
+      // A fault of the store itself (the disk, say) fails the group's
+      // writes and leaves the connections and the process running.
+      console.error('docdb:', err);
+      for (const w of writes) w.done(err);
+    } finally {
+      resolve();
     }
   }
 
@@ -451,12 +632,20 @@ class LiveHub {
       sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send };
       this.allowRead(sub);
       const parts = [];
+      let length = 0;
       for (const { id, ord, text } of this.store.listText(collection)) {
         if (filter) {
           if (!matchesFilter(JSON.parse(text), filter)) continue;
           sub.members.add(id);
         }
-        parts.push(`{"id":${JSON.stringify(id)},"ord":${ord},"data":${this.visibleText(sub, id, text)}}`);
+        const part = `{"id":${JSON.stringify(id)},"ord":${ord},"data":${this.visibleText(sub, id, text)}}`;
+        // A value larger than a connection may hold unsent could never be
+        // handed over whole: refused, rather than built and then cut off.
+        length += part.length;
+        if (length > MAX_UNSENT_BYTES) {
+          throw new StoreError('resource-exhausted', `the live value is larger than ${MAX_UNSENT_BYTES} bytes`);
+        }
+        parts.push(part);
       }
       send(`{"op":"docs","sid":${sidText},"docs":[${parts.join(',')}]}`);
     } else {
@@ -510,14 +699,28 @@ function validSid(sid) {
 }
 
 const NOT_AN_OBJECT = Symbol('not an object');
+/** Stands for a message whose values nest too deep to be looked at further. */
+const TOO_DEEP = Symbol('too deep');
+
+/** The largest frame read: a message carrying a document of the most bytes allowed, with room for the rest of it. */
+const MAX_FRAME_BYTES = 1024 * 1024 + 16 * 1024;
+/** The most live values one connection may hold at once. */
+const MAX_LIVE_VALUES = 100;
+/** The most data a connection may have waiting to be sent (or, of its own messages, waiting to be handled). */
+const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+/** Unsent data over which a connection's further messages wait until its answers have left. */
+const ANSWERING_BYTES = 1024 * 1024;
+/** Frames up to this length are held to leave with the others of the same turn. */
+const CORKED_FRAME_CHARS = 16 * 1024;
 
 /** 32 bytes in base64url without padding. */
 const DEVICE_KEY = /^[A-Za-z0-9_-]{43}$/;
 
-/** The reply form that fails the request `msg` stands for. */
+/** The reply form that fails the request `msg` stands for; only ids of a plain kind are handed back. */
 function about(msg) {
-  if (msg.op === 'sub') return { op: 'sub-error', sid: msg.sid };
+  const plain = (v) => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
+  if (msg.op === 'sub') return { op: 'sub-error', sid: plain(msg.sid) };
   // A sign-in or sign-out waits for an answer under its request id.
-  if (msg.op === 'auth' || msg.op === 'signout') return { op: 'auth-error', rid: msg.rid };
-  return { op: 'error', wid: msg.wid };
+  if (msg.op === 'auth' || msg.op === 'signout') return { op: 'auth-error', rid: plain(msg.rid) };
+  return { op: 'error', wid: plain(msg.wid) };
 }

@@ -36,6 +36,51 @@ export function checkSegment(value, what) {
   return value;
 }
 
+/** The most UTF-8 bytes a document's JSON encoding may have, as it is stored. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+/**
+ * How deep a document's values may nest. The document object is level 1;
+ * each map or list inside it is one level deeper than the one holding it
+ * (`{a: {b: [1]}}` has 3 levels). Texts, numbers and the like add none.
+ */
+export const MAX_DEPTH = 20;
+
+/**
+ * Whether `value` nests deeper than `max` levels, counted as for documents.
+ * It walks with a list of its own instead of the call stack, so that no
+ * value can exhaust the stack, and it stops at the first level too deep.
+ */
+export function nestsDeeper(value, max) {
+  if (value === null || typeof value !== 'object') return false;
+  const stack = [value, 1];
+  while (stack.length > 0) {
+    const level = stack.pop();
+    const node = stack.pop();
+    if (level > max) return true;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) {
+      if (child !== null && typeof child === 'object') stack.push(child, level + 1);
+    }
+  }
+  return false;
+}
+
+/** A write's address and fields, checked before the store looks at them further. */
+function checkDocument(collection, id, data) {
+  checkSegment(collection, 'collection');
+  checkSegment(id, 'id');
+  if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
+  if (nestsDeeper(data, MAX_DEPTH)) throw new StoreError('invalid-argument', `document values nest deeper than ${MAX_DEPTH} levels`);
+}
+
+function checkSize(text) {
+  // A UTF-16 unit takes at most 3 bytes in UTF-8, so a short text needs no count.
+  if (text.length * 3 > MAX_DOCUMENT_BYTES && Buffer.byteLength(text) > MAX_DOCUMENT_BYTES) {
+    throw new StoreError('invalid-argument', `a document's JSON encoding may have at most ${MAX_DOCUMENT_BYTES} bytes`);
+  }
+  return text;
+}
+
 export function isRecord(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -147,6 +192,23 @@ export class DocumentStore {
       getNote: this.db.prepare('SELECT value FROM notes WHERE key = ?'),
       setNote: this.db.prepare('INSERT INTO notes (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
     };
+    // The outcome of each write of a group: its changes and notes, or its StoreError.
+    const one = this.db.transaction((w) => this.applyOne(w));
+    this.tx = {
+      all: this.db.transaction((group) => group.map((w) => {
+        try {
+          return one(w);
+        } catch (err) {
+          if (!(err instanceof StoreError)) throw err;
+          // A refused write is remembered under its write id outside its own
+          // savepoint, so that a resend is refused the same way.
+          if (typeof w.wid === 'string' && w.wid !== '' && !this.q.seenWrite.get(w.wid)) {
+            this.q.rememberWrite.run(w.wid, JSON.stringify({ code: err.code, message: err.message }), this.now());
+          }
+          return err;
+        }
+      })),
+    };
     this.writesSincePrune = 0;
     this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
   }
@@ -219,57 +281,66 @@ export class DocumentStore {
    * on to `noteOfWrite`.
    */
   write(kind, collection, id, data, wid, guard = null, writer = null) {
-    if (wid !== null && (typeof wid !== 'string' || wid === '')) {
-      throw new StoreError('invalid-argument', 'invalid write id');
-    }
-    const committed = [];
-    const noted = [];
-    const run = this.db.transaction(() => {
-      if (wid !== null) {
-        const seen = this.q.seenWrite.get(wid);
-        if (seen) {
-          if (seen.error !== null) {
-            const { code, message } = JSON.parse(seen.error);
-            throw new StoreError(code, message);
-          }
-          return;
-        }
-      }
-      if (guard) {
-        checkSegment(collection, 'collection');
-        checkSegment(id, 'id');
-        if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
-        guard(this.get(collection, id));
-      }
-      committed.push(this.commit(kind, collection, id, data, noted, writer));
-      if (wid !== null) this.q.rememberWrite.run(wid, null, this.now());
-    });
-    try {
-      run();
-    } catch (err) {
-      // A refused write is remembered under its write id outside the failed
-      // transaction, so that a resend is refused the same way.
-      if (wid !== null && err instanceof StoreError && !this.q.seenWrite.get(wid)) {
-        this.q.rememberWrite.run(wid, JSON.stringify({ code: err.code, message: err.message }), this.now());
-      }
-      throw err;
-    }
-    if (++this.writesSincePrune >= PRUNE_EVERY_WRITES) {
+    let outcome;
+    this.writeAll([{ kind, collection, id, data, wid, guard, writer, done: (err) => (outcome = err) }]);
+    if (outcome) throw outcome;
+  }
+
+  /**
+   * Applies a group of writes, each as `write` would, in one transaction:
+   * one commit (and one trip through the write-ahead log) for all of them.
+   * Each write has a savepoint of its own, so a refused one leaves the others
+   * as they are, and each sees the ones before it. After the commit, in the
+   * group's order, each write's changes and notes are reported and then its
+   * `done(error or null)` is called. A fault of the store itself (the disk,
+   * say) fails the whole group: it is thrown and nothing is stored.
+   */
+  writeAll(writes) {
+    const outcomes = this.tx.all(writes);
+    this.writesSincePrune += writes.length;
+    if (this.writesSincePrune >= PRUNE_EVERY_WRITES) {
       this.writesSincePrune = 0;
       this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
     }
-    for (const c of committed) {
-      for (const listener of this.listeners) listener(c.collection, c.id, c.ord, c.data, c.text);
+    writes.forEach((w, i) => {
+      const outcome = outcomes[i];
+      if (!(outcome instanceof StoreError)) {
+        for (const c of outcome.committed) {
+          for (const listener of this.listeners) listener(c.collection, c.id, c.ord, c.data, c.text);
+        }
+        for (const [key, value] of outcome.noted) {
+          for (const listener of this.noteListeners) listener(key, value);
+        }
+      }
+      w.done(outcome instanceof StoreError ? outcome : null);
+    });
+  }
+
+  /** One write inside a group's transaction, under a savepoint of its own. */
+  applyOne({ kind, collection, id, data, wid, guard, writer }) {
+    const outcome = { committed: [], noted: [] };
+    if (wid !== null && wid !== undefined) {
+      if (typeof wid !== 'string' || wid === '') throw new StoreError('invalid-argument', 'invalid write id');
+      const seen = this.q.seenWrite.get(wid);
+      if (seen) {
+        if (seen.error !== null) {
+          const { code, message } = JSON.parse(seen.error);
+          throw new StoreError(code, message);
+        }
+        return outcome;
+      }
     }
-    for (const [key, value] of noted) {
-      for (const listener of this.noteListeners) listener(key, value);
+    if (guard) {
+      checkDocument(collection, id, data);
+      guard(this.get(collection, id));
     }
+    outcome.committed.push(this.commit(kind, collection, id, data, outcome.noted, writer));
+    if (wid !== null && wid !== undefined) this.q.rememberWrite.run(wid, null, this.now());
+    return outcome;
   }
 
   commit(kind, collection, id, data, noted = [], writer = null) {
-    checkSegment(collection, 'collection');
-    checkSegment(id, 'id');
-    if (!isRecord(data)) throw new StoreError('invalid-argument', 'document fields must be an object');
+    checkDocument(collection, id, data);
     const now = this.now();
     const fields = fillTimestamps(data, timestampOf(now));
     for (const note of this.noteOfWrite(collection, id, fields, now, writer) ?? []) {
@@ -277,14 +348,14 @@ export class DocumentStore {
       noted.push(note);
     }
     if (kind === 'set') {
-      const text = JSON.stringify(fields);
+      const text = checkSize(JSON.stringify(fields));
       return { collection, id, ord: this.q.upsert.get(collection, id, text).ord, data: fields, text };
     }
     if (kind === 'update') {
       const row = this.q.get.get(collection, id);
       if (!row) throw new StoreError('not-found', `no document to update: ${collection}/${id}`);
       const stored = { ...JSON.parse(row.data), ...fields };
-      const text = JSON.stringify(stored);
+      const text = checkSize(JSON.stringify(stored));
       this.q.replace.run(text, row.ord);
       return { collection, id, ord: row.ord, data: stored, text };
     }

@@ -86,6 +86,8 @@ export async function openWire(port, { deviceKey = newDeviceKey() } = {}) {
     inbox,
     frames,
     send,
+    /** Sends a text as it is: a message JSON.stringify could not make (nested too deep for it, say). */
+    sendText: (text) => ws.send(text),
     take,
     write(op, collection, id, data) {
       const wid = uniqueId('w');

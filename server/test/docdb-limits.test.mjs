@@ -1,0 +1,326 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { freePort, startServer } from '../../scripts/docdb-client.mjs';
+import { noteOfWrite } from '../docdb/rules.mjs';
+import { DocumentStore, StoreError } from '../docdb/store.mjs';
+import { httpJson, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
+
+// The store's bounds against a client that asks too much of it, and the
+// grouping of writes into one commit. A server without access rules, so that
+// any collection may be written.
+
+const MIB = 1024 * 1024;
+
+/** A document whose JSON encoding has exactly `bytes` UTF-8 bytes, padded with `char` (1 or 2 bytes in UTF-8). */
+function documentOfBytes(bytes, char = 'a') {
+  const frame = JSON.stringify({ pad: '' }).length;
+  const width = Buffer.byteLength(char);
+  const room = bytes - frame;
+  const data = { pad: char.repeat(Math.floor(room / width)) + 'a'.repeat(room % width) };
+  expect(Buffer.byteLength(JSON.stringify(data))).toBe(bytes);
+  return data;
+}
+
+/** A document of `levels` levels: the document itself, then maps (or lists) inside each other. */
+function documentOfDepth(levels, list = false) {
+  let value = 1;
+  for (let level = levels; level > 1; level--) value = list ? [value] : { v: value };
+  return { v: value };
+}
+
+/** The text of a write whose document nests `levels` lists deep: more than JSON.stringify could write. */
+function deepWriteText(wid, collection, levels) {
+  return `{"op":"set","wid":"${wid}","collection":"${collection}","id":"doc","data":{"v":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}}`;
+}
+
+/** A connection that reads nothing: what the store sends it stays with the store, or in the kernel. */
+async function openDeafSocket(port) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/docdb`);
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  ws._socket.pause();
+  const closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
+  let received = 0;
+  ws.on('message', () => received++);
+  return { ws, closed, received: () => received };
+}
+
+/** The memory this process holds in JS objects and buffers, after a collection when one may be forced. */
+function heldBytes() {
+  globalThis.gc?.();
+  const { heapUsed, external, arrayBuffers } = process.memoryUsage();
+  return heapUsed + external + arrayBuffers;
+}
+
+describe('bounds of one connection', () => {
+  let server;
+  beforeAll(async () => {
+    server = await startStandIn({ accessRules: false });
+  });
+  afterAll(() => server.app.close());
+
+  const col = () => uniqueId('L');
+  const stored = async (c, id) => (await httpJson(server.baseUrl, 'GET', `/docdb/api/doc/${c}/${id}`)).status;
+
+  it.each([
+    ['a document of exactly 1 MiB of JSON', 'ack', () => documentOfBytes(MIB)],
+    ['a document one byte over 1 MiB', 'invalid-argument', () => documentOfBytes(MIB + 1)],
+    // Counted in UTF-8 bytes, not in characters.
+    ['a document of 1 MiB of JSON in two-byte characters', 'ack', () => documentOfBytes(MIB, 'é')],
+    ['a document one byte over 1 MiB in two-byte characters', 'invalid-argument', () => documentOfBytes(MIB + 1, 'é')],
+    ['values nested 20 levels deep', 'ack', () => documentOfDepth(20)],
+    ['values nested 21 levels deep', 'invalid-argument', () => documentOfDepth(21)],
+    ['lists nested 20 levels deep', 'ack', () => documentOfDepth(20, true)],
+    ['lists nested 21 levels deep', 'invalid-argument', () => documentOfDepth(21, true)],
+    ['values nested 3,671 levels deep', 'invalid-argument', () => documentOfDepth(3671)],
+    ['values nested 200,000 levels deep', 'invalid-argument', (c) => deepWriteText('w-deepest', c, 200_000)],
+  ])('%s: %s', async (_what, answer, make) => {
+    const wire = await openWire(server.port);
+    const c = col();
+    const made = make(c);
+    let reply;
+    if (typeof made === 'string') {
+      wire.sendText(made);
+      reply = await wire.take((m) => m.wid === 'w-deepest');
+    } else {
+      reply = await wire.write('set', c, 'doc', made);
+    }
+    if (answer === 'ack') {
+      expect(reply.op).toBe('ack');
+      expect(await stored(c, 'doc')).toBe(200);
+    } else {
+      expect(reply).toMatchObject({ op: 'error', code: answer });
+      expect(await stored(c, 'doc')).toBe(404);
+    }
+    // The connection goes on serving.
+    expect((await wire.write('set', c, 'after', { ok: true })).op).toBe('ack');
+    wire.close();
+  });
+
+  it('refuses an update whose merged document passes 1 MiB and keeps the document as it was', async () => {
+    const wire = await openWire(server.port);
+    const c = col();
+    const half = 'x'.repeat(600 * 1024);
+    expect((await wire.write('set', c, 'doc', { a: half })).op).toBe('ack');
+    expect(await wire.write('update', c, 'doc', { b: half })).toMatchObject({ op: 'error', code: 'invalid-argument' });
+    const { body } = await httpJson(server.baseUrl, 'GET', `/docdb/api/doc/${c}/doc`);
+    expect(Object.keys(body.data)).toEqual(['a']);
+    wire.close();
+  });
+
+  it.each([
+    ['a write', (deep) => ({ op: 'set', wid: 'w-deep', collection: 'c', id: 'a', data: { ok: 1 }, extra: deep }), { op: 'error', wid: 'w-deep' }],
+    ['a live value', (deep) => ({ op: 'sub', sid: 5, kind: 'collection', collection: 'c', filter: { field: 'f', value: deep } }), { op: 'sub-error', sid: 5 }],
+    ['an id that is itself too deep', (deep) => ({ op: 'set', wid: deep, collection: 'c', id: 'a', data: {} }), { op: 'error' }],
+  ])('answers %s whose message nests too deep with invalid-argument', async (_what, make, reply) => {
+    const wire = await openWire(server.port);
+    wire.send(make(documentOfDepth(1000)));
+    const answer = await wire.take((m) => m.code !== undefined);
+    expect(answer).toMatchObject({ ...reply, code: 'invalid-argument' });
+    wire.close();
+  });
+
+  it('refuses over HTTP the documents it refuses over the socket', async () => {
+    const c = col();
+    expect((await httpJson(server.baseUrl, 'PUT', `/docdb/api/doc/${c}/deep`, documentOfDepth(21))).status).toBe(400);
+    expect((await httpJson(server.baseUrl, 'PUT', `/docdb/api/doc/${c}/deep`, documentOfDepth(20))).status).toBe(200);
+  });
+
+  it.each([
+    ['a frame of 1 MiB + 16 KiB is read', MIB + 16 * 1024, null],
+    ['a frame one byte larger closes the connection with 1009', MIB + 16 * 1024 + 1, 1009],
+  ])('%s', async (_what, size, closeCode) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/docdb`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
+    const replies = [];
+    ws.on('message', (m) => replies.push(JSON.parse(m.toString())));
+    const envelope = JSON.stringify({ op: 'set', wid: 'w-frame', collection: col(), id: 'a', data: { pad: '' } });
+    ws.send(envelope.replace('"pad":""', `"pad":"${'a'.repeat(size - envelope.length)}"`));
+    if (closeCode === null) {
+      // Read and answered: its document is too large, but the frame was taken.
+      await expect.poll(() => replies).toEqual([expect.objectContaining({ op: 'error', wid: 'w-frame', code: 'invalid-argument' })]);
+      ws.close();
+    }
+    expect(await closed).toBe(closeCode ?? 1005);
+  });
+
+  it('holds at most 100 live values per connection; ending one frees its place', async () => {
+    const wire = await openWire(server.port);
+    const c = col();
+    for (let i = 1; i <= 100; i++) wire.send({ op: 'sub', sid: i, kind: 'doc', collection: c, id: `d${i}` });
+    // Taking a sid again replaces its live value, and takes no second place.
+    wire.send({ op: 'sub', sid: 1, kind: 'doc', collection: c, id: 'again' });
+    wire.send({ op: 'sub', sid: 101, kind: 'collection', collection: c });
+    expect(await wire.take((m) => m.sid === 101)).toMatchObject({ op: 'sub-error', code: 'resource-exhausted' });
+    expect(wire.inbox.filter((m) => m.op === 'doc')).toHaveLength(101);
+    wire.send({ op: 'unsub', sid: 7 });
+    wire.send({ op: 'sub', sid: 102, kind: 'collection', collection: c });
+    expect(await wire.take((m) => m.sid === 102)).toEqual({ op: 'docs', sid: 102, docs: [] });
+    // The replaced and the newest values are live.
+    expect((await wire.write('set', c, 'again', { v: 1 })).op).toBe('ack');
+    expect(wire.inbox).toContainEqual({ op: 'doc', sid: 1, exists: true, data: { v: 1 } });
+    expect(wire.inbox).toContainEqual(expect.objectContaining({ op: 'put', sid: 102, id: 'again' }));
+    wire.close();
+  });
+
+  it('refuses a live collection larger than a connection may hold unsent', async () => {
+    const wire = await openWire(server.port);
+    const c = col();
+    const big = documentOfBytes(MIB - 100);
+    for (let i = 0; i < 5; i++) expect((await wire.write('set', c, `d${i}`, big)).op).toBe('ack');
+    const { first } = await wire.sub('collection', c);
+    expect(first).toMatchObject({ op: 'sub-error', code: 'resource-exhausted' });
+    // A smaller part of it is handed over.
+    const small = await wire.sub('collection', c, { field: 'missing', value: 1 });
+    expect(small.first).toMatchObject({ op: 'docs', docs: [] });
+    wire.close();
+  });
+
+  it('answers a client that asks for more than it reads as fast as it reads', async () => {
+    const c = col();
+    const wire = await openWire(server.port);
+    expect((await wire.write('set', c, 'big', documentOfBytes(MIB - 100))).op).toBe('ack');
+    // 100 MiB asked for at once: handed over in step with the reading, never cut off.
+    for (let sid = 1; sid <= 100; sid++) wire.send({ op: 'sub', sid, kind: 'doc', collection: c, id: 'big' });
+    await expect.poll(() => wire.inbox.filter((m) => m.op === 'doc').length, { timeout: 20_000 }).toBe(100);
+    expect((await wire.write('set', c, 'after', { ok: true })).op).toBe('ack');
+    wire.close();
+  });
+
+  it('closes a connection that does not read once its unsent data passes 4 MiB, and lets go of it', async () => {
+    const c = col();
+    const writer = await openWire(server.port);
+    expect((await writer.write('set', c, 'big', documentOfBytes(MIB - 100))).op).toBe('ack');
+
+    const before = heldBytes();
+    const deaf = await Promise.all(Array.from({ length: 5 }, () => openDeafSocket(server.port)));
+    for (const { ws } of deaf) {
+      for (let sid = 1; sid <= 100; sid++) ws.send(JSON.stringify({ op: 'sub', sid, kind: 'doc', collection: c, id: 'big' }));
+    }
+    // Every change of the document goes to each live value of it: without a
+    // bound, hundreds of MiB would wait for the deaf clients.
+    for (let n = 0; n < 10; n++) {
+      expect((await writer.write('set', c, 'big', documentOfBytes(MIB - 100, n % 2 ? 'a' : 'b'))).op).toBe('ack');
+    }
+
+    for (const client of deaf) client.ws._socket.resume();
+    const codes = await Promise.all(deaf.map((d) => d.closed));
+    // The close frame reaches a client only when it reads that far; either way the connection is gone.
+    for (const code of codes) expect([1013, 1006]).toContain(code);
+    for (const client of deaf) expect(client.received()).toBeLessThan(100);
+    // Nothing the deaf clients piled up is held on to (generous: the test runner shares this process).
+    await expect.poll(() => heldBytes() - before, { timeout: 20_000, interval: 200 }).toBeLessThan(100 * MIB);
+
+    // And the store goes on serving.
+    expect((await writer.write('set', c, 'after', { ok: true })).op).toBe('ack');
+    writer.close();
+  });
+});
+
+describe('origin of a WebSocket handshake', () => {
+  let server;
+  beforeAll(async () => {
+    server = await startStandIn({ allowedOrigins: ['https://app.palvira.example'] });
+  });
+  afterAll(() => server.app.close());
+
+  const handshake = (origin) =>
+    new Promise((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${server.port}/docdb`, origin === undefined ? {} : { origin });
+      ws.once('open', () => (ws.close(), resolve('open')));
+      ws.once('unexpected-response', (_req, res) => (resolve(res.statusCode), ws.terminate()));
+      ws.once('error', () => resolve('error'));
+    });
+
+  it.each([
+    ['no Origin (not a web page)', undefined, 'open'],
+    ["the app's own origin", 'own', 'open'],
+    ['an origin listed in the settings', 'https://app.palvira.example', 'open'],
+    ['a foreign page', 'https://elsewhere.example', 403],
+    ['the own host under another scheme', 'https://own', 403],
+    ['an opaque origin', 'null', 403],
+  ])('%s: %s', async (_what, origin, outcome) => {
+    const own = `127.0.0.1:${server.port}`;
+    const given = origin === 'own' ? `http://${own}` : origin?.replace('://own', `://${own}`);
+    expect(await handshake(given)).toBe(outcome);
+  });
+});
+
+describe('writes grouped into one commit', () => {
+  it('answers each write of a burst in order, as if applied one by one, and a later message sees them all', async () => {
+    const server = await startStandIn({ accessRules: false });
+    const wire = await openWire(server.port);
+    const other = await openWire(server.port);
+    const c = uniqueId('G');
+    const { sid } = await other.sub('collection', c);
+    // Sent in one go, so that they reach the store in one turn.
+    const burst = [];
+    for (let i = 0; i < 40; i++) burst.push({ op: 'set', wid: `g${i}`, collection: c, id: `d${i}`, data: { i } });
+    burst.push({ op: 'set', wid: 'bad', collection: c, id: 'x', data: [1] });
+    burst.push({ op: 'update', wid: 'missing', collection: c, id: 'none', data: { a: 1 } });
+    burst.push({ op: 'set', wid: 'g3', collection: c, id: 'd3', data: { i: 'twice' } });
+    burst.push({ op: 'update', wid: 'u5', collection: c, id: 'd5', data: { more: true } });
+    burst.push({ op: 'sub', sid: 'after', kind: 'collection', collection: c });
+    for (const msg of burst) wire.send(msg);
+
+    const answers = await Promise.all(burst.slice(0, -1).map((m) => wire.take((r) => r.wid === m.wid && r.op !== undefined)));
+    expect(answers.map((a) => (a.op === 'ack' ? 'ack' : a.code))).toEqual([...Array(40).fill('ack'), 'invalid-argument', 'not-found', 'ack', 'ack']);
+    const after = await wire.take((m) => m.sid === 'after');
+    expect(after.docs.map((d) => d.data)).toEqual(Array.from({ length: 40 }, (_, i) => (i === 5 ? { i, more: true } : { i })));
+    // The other listener saw every change once, in order: the resent g3 changed nothing.
+    const puts = other.inbox.filter((m) => m.sid === sid && m.op === 'put').map((m) => m.id);
+    expect(puts).toEqual([...Array.from({ length: 40 }, (_, i) => `d${i}`), 'd5']);
+    // Each change reached the listener before its write's answer.
+    const order = wire.frames.map((f) => JSON.parse(f)).filter((m) => m.wid === 'g39' || m.sid === 'after').map((m) => m.op);
+    expect(order).toEqual(['ack', 'docs']);
+    wire.close();
+    other.close();
+    await server.app.close();
+  });
+
+  it('leaves nothing of a refused write of a group behind, and refuses its resend the same way', () => {
+    const store = new DocumentStore(tempDir(), { noteOfWrite });
+    const outcomes = [];
+    const write = (kind, collection, id, data, wid) => ({ kind, collection, id, data, wid, done: (err) => outcomes.push(err?.code ?? 'ok') });
+    const waiting = { Is_Loading: true };
+    store.writeAll([
+      write('set', 'BeforeChat', 'a', waiting, 'w1'),
+      // Noted as waiting before the store finds there is nothing to update.
+      write('update', 'BeforeChat', 'b', waiting, 'w2'),
+      write('set', 'BeforeChat', 'c', { ...waiting, pad: 'x'.repeat(MIB) }, 'w3'),
+      write('set', 'BeforeChat', 'd', waiting, 'w4'),
+    ]);
+    expect(outcomes).toEqual(['ok', 'not-found', 'invalid-argument', 'ok']);
+    expect(['a', 'b', 'c', 'd'].map((id) => store.note(`waiting:${id}`) !== undefined)).toEqual([true, false, false, true]);
+    expect(store.list('BeforeChat').map((d) => d.id)).toEqual(['a', 'd']);
+    expect(() => store.set('BeforeChat', 'b', waiting, 'w2')).toThrow(StoreError);
+    expect(store.get('BeforeChat', 'b')).toBeUndefined();
+    store.close();
+  });
+
+  it('keeps every acknowledged write of many connections through a kill -9', { timeout: 60_000 }, async () => {
+    const dataDir = tempDir();
+    const port = await freePort();
+    const wwwDir = path.join(dataDir, 'no-www');
+    let server = await startServer({ port, dataDir, wwwDir });
+    const prefix = uniqueId('K');
+    const wires = await Promise.all(Array.from({ length: 20 }, () => openWire(port)));
+    const acked = [];
+    await Promise.all(wires.map(async (wire, w) => {
+      const pending = [];
+      for (let i = 0; i < 25; i++) {
+        const id = `${prefix}w${w}m${i}`;
+        const record = { nama: `n${w}`, nik: `${i}`, alamat: '', nohp: '', email: '', time: '' };
+        pending.push(wire.write('set', 'BantuanCepat', id, record).then((r) => r.op === 'ack' && acked.push(id)));
+      }
+      await Promise.all(pending);
+    }));
+    expect(acked).toHaveLength(500);
+    await server.kill();
+    server = await startServer({ port, dataDir, wwwDir });
+    const { body } = await httpJson(`http://127.0.0.1:${port}`, 'GET', '/docdb/api/collection/BantuanCepat');
+    expect(body.map((d) => d.id).filter((id) => id.startsWith(prefix)).sort()).toEqual([...acked].sort());
+    await server.stop();
+  });
+});
