@@ -30,9 +30,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
-import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
 import { jakartaTime } from '../server/time.mjs';
-import { freePort, loadAdapter, openClient, startServer } from './docdb-client.mjs';
+import { freePort, loadAdapter, openConsultation, startServer } from './docdb-client.mjs';
 
 const P99_BOUND_MS = 50;
 
@@ -187,14 +186,7 @@ async function roomsWorker() {
     const timeRes = await fetch(`${baseUrl}/content/api/getTimeServer.php`);
     const since = (await timeRes.json()).item;
     await Promise.all(uids.map(async (uid) => {
-      const passcode = `bench-${uid}`;
-      await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
-      const konsole = await openClient(baseUrl, { uid, passcode });
-      const app = await openClient(baseUrl);
-      await app.set('BeforeChat', uid, {
-        Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
-        quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
-      });
+      const { app, konsole } = await openConsultation(baseUrl, uid);
       await Promise.all([
         watch(konsole.collection$(uid), 'User'),
         watch(app.collection$(uid, { field: 'timeMessage', atLeast: since }), 'Konsultan'),

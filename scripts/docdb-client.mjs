@@ -51,6 +51,25 @@ export async function openClient(baseUrl, counsellor) {
 }
 
 /**
+ * One consultation's two sides, as the store's access rules expect them: a
+ * counsellor of its own (registered through the test switch, so the server
+ * runs with its switches on), its console signed in, and the app's client
+ * with its waiting request written. Resolves with both clients.
+ */
+export async function openConsultation(baseUrl, uid) {
+  const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
+  const passcode = `bench-${uid}`;
+  await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
+  const konsole = await openClient(baseUrl, { uid, passcode });
+  const app = await openClient(baseUrl);
+  await app.set('BeforeChat', uid, {
+    Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
+    quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
+  });
+  return { app, konsole, passcode };
+}
+
+/**
  * The stand-in server in a process of its own (`node server/main.mjs`), on a
  * given port and data folder, for runs that stop it and start it again.
  * `nodeArgs` go to that Node process (`--cpu-prof`, say). Resolves once it

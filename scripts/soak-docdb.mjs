@@ -1,0 +1,315 @@
+// Soak run of the document store stand-in: many well-behaved clients for a
+// minute, and a few that never read what they are sent.
+//
+// Starts the stand-in in a child process (fresh data folder, access rules on,
+// test switches on to register counsellors) and opens, spread over worker
+// threads so that the clients are not what runs short of time:
+//   - 250 consultations: the app's client and the console's client of each
+//     (500 connections, the app's own adapter), each holding 20 live values:
+//     its room (the app from its consultation's start, the console whole)
+//     and 19 counsellor profiles. Both sides write messages into their room
+//     for the run's length, at a steady total rate.
+//   - 10 clients that never read: bare connections whose sockets are paused.
+//     Half are consoles asking for their room whole again and again; half hold
+//     20 live values of a profile that a driver keeps rewriting. When the store
+//     closes one, it connects again and does the same.
+// At the end it prints the store process's peak memory, the messages
+// delivered to listeners, the p99 write-to-listener latency of the
+// well-behaved clients, and the writes lost (acknowledged but not stored, or
+// never shown to the other side) or doubled (stored twice); both must be 0.
+//
+//   node scripts/soak-docdb.mjs [--seconds 60] [--rooms 250] [--rate 1000] [--deaf 10] [--workers 4]
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import WebSocket from 'ws';
+import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
+import { jakartaTime } from '../server/time.mjs';
+import { freePort, openConsultation, startServer } from './docdb-client.mjs';
+
+const PROFILES_PER_CLIENT = 19;
+
+if (isMainThread) {
+  await main();
+} else {
+  await worker();
+}
+
+async function main() {
+  const { values: args } = parseArgs({
+    options: {
+      seconds: { type: 'string', default: '60' },
+      rooms: { type: 'string', default: '250' },
+      rate: { type: 'string', default: '1000' },
+      deaf: { type: 'string', default: '10' },
+      workers: { type: 'string', default: String(Math.max(1, Math.min(4, os.availableParallelism() - 2))) },
+    },
+  });
+  const seconds = Number(args.seconds);
+  const roomCount = Number(args.rooms);
+  const rate = Number(args.rate);
+  const deafCount = Number(args.deaf);
+  const workerCount = Number(args.workers);
+
+  const work = mkdtempSync(path.join(os.tmpdir(), 'palvira-soak-docdb-'));
+  let server;
+  try {
+    const port = await freePort();
+    server = await startServer({ port, dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches: true });
+    const baseUrl = `http://127.0.0.1:${port}`;
+    const memory = watchMemory(server.child.pid);
+
+    const uids = Array.from({ length: roomCount }, (_, r) => `soakRoom${r}`);
+    // The profiles the deaf clients watch, rewritten by a driver of their own.
+    const hot = Array.from({ length: Math.ceil(deafCount / 2) }, (_, h) => `soakHot${h}`);
+    for (const uid of hot) {
+      await registerTestCounsellor(baseUrl, { uid, passcode: `soak-${uid}`, profile: { Nama: uid, Status: 'Tersedia' } });
+    }
+    const shares = Array.from({ length: workerCount }, (_, w) => uids.filter((_, r) => r % workerCount === w));
+    const workers = shares.map((share, w) => new Worker(fileURLToPath(import.meta.url), {
+      workerData: { port, uids: share, allUids: uids, rate: (rate * share.length) / roomCount, seconds, w },
+    }));
+    const results = workers.map((wk) => new Promise((resolve, reject) => {
+      wk.on('message', (m) => m.op === 'done' && resolve(m));
+      wk.on('error', reject);
+    }));
+    const ready = workers.map((wk) => new Promise((resolve) => wk.on('message', (m) => m.op === 'ready' && resolve())));
+    await Promise.all(ready);
+    console.log(`set up: ${roomCount * 2} connections with ${PROFILES_PER_CLIENT + 1} live values each; store at ${mb(memory.current())} MB`);
+
+    const deaf = startDeaf(port, uids, hot, deafCount);
+    for (const wk of workers) wk.postMessage({ op: 'go' });
+    const done = await Promise.all(results);
+    const deafStats = await deaf.stop();
+
+    // Every acknowledged message stored once, and nothing stored twice.
+    let lost = 0;
+    let doubled = 0;
+    let notShown = 0;
+    for (const r of done) notShown += r.notShown;
+    const acked = new Set(done.flatMap((r) => r.acked));
+    const storedCount = new Map();
+    for (const uid of uids) {
+      const res = await fetch(`${baseUrl}/docdb/api/collection/${uid}`);
+      for (const { data } of await res.json()) storedCount.set(data.message, (storedCount.get(data.message) ?? 0) + 1);
+    }
+    for (const text of acked) if (!storedCount.has(text)) lost++;
+    for (const n of storedCount.values()) if (n > 1) doubled += n - 1;
+
+    const latencies = new Float64Array(done.reduce((n, r) => n + r.latencies.length, 0));
+    let at = 0;
+    for (const r of done) latencies.set(r.latencies, at), (at += r.latencies.length);
+    latencies.sort();
+    const pct = (p) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))].toFixed(1);
+    const written = done.reduce((n, r) => n + r.written, 0);
+    const refused = done.reduce((n, r) => n + r.refused, 0);
+
+    console.log(`${seconds} s, ${roomCount * 2} well-behaved connections, ${deafCount} that never read:`);
+    console.log(`  store process: peak memory ${mb(memory.peak())} MB (resident), ${mb(memory.current())} MB at the end`);
+    console.log(`  messages written ${written} (${(written / seconds).toFixed(0)}/s), refused ${refused}; delivered to the other side's listener ${latencies.length}`);
+    console.log(`  write-to-listener latency of the well-behaved clients: p50 ${pct(50)} ms, p99 ${pct(99)} ms`);
+    console.log(`  lost writes ${lost + notShown} (acknowledged, not stored: ${lost}; never shown to the other side: ${notShown}); doubled writes ${doubled}`);
+    console.log(`  clients that never read were closed by the store ${deafStats.closed} times (close codes: ${deafStats.codes})`);
+    memory.stop();
+    for (const wk of workers) await wk.terminate();
+    if (lost + notShown + doubled > 0) process.exitCode = 1;
+  } finally {
+    await server?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function mb(bytes) {
+  return (bytes / (1024 * 1024)).toFixed(0);
+}
+
+/** The resident memory of a process, sampled; its peak as the kernel counts it where it tells. */
+function watchMemory(pid) {
+  const read = (field) => {
+    try {
+      const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith(`${field}:`));
+      return line ? Number(line.split(/\s+/)[1]) * 1024 : NaN;
+    } catch {
+      return NaN;
+    }
+  };
+  let sampled = 0;
+  const timer = setInterval(() => (sampled = Math.max(sampled, read('VmRSS') || 0)), 250);
+  return {
+    current: () => read('VmRSS'),
+    peak: () => Math.max(sampled, read('VmHWM') || 0),
+    stop: () => clearInterval(timer),
+  };
+}
+
+/**
+ * Clients that never read. A console's connection, signed in, asks for its
+ * room whole over and over; a watcher holds 20 live values of a hot profile
+ * that a driver rewrites with 2 kB each time. Closed, each connects again.
+ */
+function startDeaf(port, uids, hot, count) {
+  let stopping = false;
+  let closed = 0;
+  const codes = new Map();
+  const sockets = new Set();
+  const url = `ws://127.0.0.1:${port}/docdb`;
+
+  const open = (setup) => {
+    if (stopping) return;
+    const ws = new WebSocket(url);
+    sockets.add(ws);
+    ws.on('error', () => undefined);
+    ws.once('open', () => {
+      setup(ws);
+      ws._socket.pause();
+    });
+    ws.once('close', (code) => {
+      sockets.delete(ws);
+      if (stopping) return;
+      closed++;
+      codes.set(code, (codes.get(code) ?? 0) + 1);
+      setTimeout(() => open(setup), 200);
+    });
+  };
+  const send = (ws, msg) => ws.readyState === WebSocket.OPEN && ws.send(JSON.stringify(msg));
+
+  const timers = [];
+  for (let d = 0; d < count; d++) {
+    if (d % 2 === 0) {
+      // Signed in with the passcode straight away: the answer is never read.
+      const uid = uids[d % uids.length];
+      open((ws) => {
+        send(ws, { op: 'auth', rid: 1, uid, passcode: `bench-${uid}` });
+        let sid = 0;
+        const again = setInterval(() => {
+          if (ws.readyState !== WebSocket.OPEN) return clearInterval(again);
+          send(ws, { op: 'unsub', sid });
+          send(ws, { op: 'sub', sid: ++sid % 20, kind: 'collection', collection: uid });
+        }, 5);
+        timers.push(again);
+      });
+    } else {
+      const uid = hot[Math.floor(d / 2) % hot.length];
+      open((ws) => {
+        for (let sid = 0; sid < 20; sid++) send(ws, { op: 'sub', sid, kind: 'doc', collection: 'Konsultan', id: uid });
+        // A socket that is not read hears nothing of its end; a write now and
+        // then (ending a live value it does not hold) finds out.
+        const poke = setInterval(() => {
+          if (ws.readyState !== WebSocket.OPEN) return clearInterval(poke);
+          send(ws, { op: 'unsub', sid: 'none' });
+        }, 250);
+        timers.push(poke);
+      });
+    }
+  }
+  // The drivers of the hot profiles: read what they are sent, and rewrite.
+  const drivers = hot.map((uid) => {
+    const ws = new WebSocket(url);
+    let n = 0;
+    ws.once('open', () => {
+      ws.send(JSON.stringify({ op: 'auth', rid: 1, uid, passcode: `soak-${uid}` }));
+      const t = setInterval(() => {
+        ws.send(JSON.stringify({ op: 'update', wid: `${uid}-${++n}`, collection: 'Konsultan', id: uid, data: { Nama: `${uid} ${n} ${'x'.repeat(2000 - 20)}` } }));
+      }, 20);
+      timers.push(t);
+    });
+    ws.on('message', () => undefined);
+    return ws;
+  });
+  return {
+    async stop() {
+      stopping = true;
+      for (const t of timers) clearInterval(t);
+      for (const ws of [...sockets, ...drivers]) ws.terminate();
+      return { closed, codes: [...codes].map(([code, n]) => `${n}× ${code}`).join(', ') || 'never' };
+    },
+  };
+}
+
+/** A worker's share of the rooms: sets them up, writes for the run's length, and reports. */
+async function worker() {
+  const { port, uids, allUids, rate, seconds, w } = workerData;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const sentAt = new Map(); // message text → write call time, until the other side shows it
+  const latencies = [];
+  const acked = [];
+  let refused = 0;
+  const clients = []; // [{db, uid, sender}]
+  const views = [];
+
+  const watch = (list$, from) => {
+    const seen = new Set();
+    let ready;
+    const first = new Promise((resolve) => (ready = resolve));
+    views.push(list$.subscribe({
+      error: (err) => console.error(`live room failed: ${err.code} ${err.message}`),
+      next: (list) => {
+        ready();
+        const now = performance.now();
+        for (let k = list.length - 1; k >= 0; k--) {
+          const { message: text, sender } = list[k];
+          if (sender !== from) continue;
+          if (seen.has(text)) break;
+          seen.add(text);
+          const at = sentAt.get(text);
+          if (at !== undefined) {
+            latencies.push(now - at);
+            sentAt.delete(text);
+          }
+        }
+      },
+    }));
+    return first;
+  };
+
+  const timeRes = await fetch(`${baseUrl}/content/api/getTimeServer.php`);
+  const since = (await timeRes.json()).item;
+  await Promise.all(uids.map(async (uid, r) => {
+    const { app, konsole } = await openConsultation(baseUrl, uid);
+    await Promise.all([
+      watch(konsole.collection$(uid), 'User'),
+      watch(app.collection$(uid, { field: 'timeMessage', atLeast: since }), 'Konsultan'),
+    ]);
+    // 19 profiles of other counsellors each, as live documents.
+    for (const db of [app, konsole]) {
+      for (let p = 1; p <= PROFILES_PER_CLIENT; p++) {
+        views.push(db.doc$('Konsultan', allUids[(r * 7 + p) % allUids.length]).subscribe({ error: () => undefined }));
+      }
+    }
+    clients.push({ db: app, uid, sender: 'User' }, { db: konsole, uid, sender: 'Konsultan' });
+  }));
+  parentPort.postMessage({ op: 'ready' });
+  await new Promise((resolve) => parentPort.once('message', resolve));
+
+  const total = Math.round(rate * seconds);
+  const started = performance.now();
+  let written = 0;
+  const writes = [];
+  while (written < total) {
+    const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * rate) + 1);
+    for (; written < due; written++) {
+      const { db, uid, sender } = clients[written % clients.length];
+      const text = `${uid} ${sender} w${w} ${written}`;
+      sentAt.set(text, performance.now());
+      writes.push(db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).then(
+        () => acked.push(text),
+        (err) => {
+          refused++;
+          sentAt.delete(text);
+          console.error(`write refused: ${err.code} ${err.message}`);
+        },
+      ));
+    }
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  await Promise.all(writes);
+  const deadline = performance.now() + 15_000;
+  while (sentAt.size > 0 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+  for (const v of views) v.unsubscribe();
+  for (const { db } of clients) db.close();
+  const result = { op: 'done', latencies: Float64Array.from(latencies), acked, written, refused, notShown: sentAt.size };
+  parentPort.postMessage(result, [result.latencies.buffer]);
+}
