@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 /**
  * Wire form of the server-timestamp marker. A write may put this object as any
@@ -143,6 +144,7 @@ export function checkFilter(filter) {
 // They only need to outlive a client's reconnect, so old ones are dropped.
 const WRITE_ID_KEEP_MS = 7 * 24 * 3600 * 1000;
 const PRUNE_EVERY_WRITES = 10_000;
+const CHECKPOINT_EVERY_MS = 200;
 
 /**
  * The document store: documents by collection and id, kept in one SQLite file.
@@ -161,9 +163,21 @@ export class DocumentStore {
     this.noteOfWrite = noteOfWrite;
     this.listeners = new Set();
     this.noteListeners = new Set();
-    this.db = new Database(path.join(dataDir, 'docdb.sqlite'));
+    const file = path.join(dataDir, 'docdb.sqlite');
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
+    // The log is copied into the database file by a thread of its own (see
+    // checkpoint-worker.mjs) instead of inside every thousandth commit.
+    // Should that thread fail, commits take the copying up again.
+    this.db.pragma('wal_autocheckpoint = 0');
+    this.checkpointer = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), { workerData: { file, everyMs: CHECKPOINT_EVERY_MS } });
+    this.checkpointer.unref();
+    this.checkpointer.on('error', (err) => {
+      if (!this.db.open) return;
+      console.error('docdb: checkpoints fall back to commits:', err);
+      this.db.pragma('wal_autocheckpoint = 1000');
+    });
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         ord INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -214,6 +228,7 @@ export class DocumentStore {
   }
 
   close() {
+    this.checkpointer.postMessage('close');
     this.db.close();
   }
 

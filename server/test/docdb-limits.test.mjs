@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { freePort, startServer } from '../../scripts/docdb-client.mjs';
@@ -296,6 +297,18 @@ describe('writes grouped into one commit', () => {
     expect(store.list('BeforeChat').map((d) => d.id)).toEqual(['a', 'd']);
     expect(() => store.set('BeforeChat', 'b', waiting, 'w2')).toThrow(StoreError);
     expect(store.get('BeforeChat', 'b')).toBeUndefined();
+    store.close();
+  });
+
+  it('copies its write-ahead log into the database file while it runs', { timeout: 20_000 }, async () => {
+    const dir = tempDir();
+    const store = new DocumentStore(dir);
+    const pad = 'x'.repeat(2000);
+    for (let g = 0; g < 100; g++) {
+      store.writeAll(Array.from({ length: 20 }, (_, i) => ({ kind: 'set', collection: 'c', id: `d${g}-${i}`, data: { pad }, wid: null, done: () => undefined })));
+    }
+    // 4 MB of documents: in the database file itself soon, not only in the log.
+    await expect.poll(() => statSync(path.join(dir, 'docdb.sqlite')).size, { timeout: 15_000 }).toBeGreaterThan(4_000_000);
     store.close();
   });
 
