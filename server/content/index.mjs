@@ -58,6 +58,14 @@ function playerIdsFrom(value) {
 
 const PESAN_FIELDS = ['kategory', 'nama', 'notlp', 'pesan'];
 
+/**
+ * The largest message body taken, in bytes. The form's four fields are a
+ * category, a name, a phone number and a short message: 8 KiB holds a few
+ * thousand characters of message, and keeps a client from filling the
+ * operators' table with megabytes.
+ */
+export const PESAN_BODY_LIMIT = 8 * 1024;
+
 /** A message field as stored: a text, or null when absent; anything structured is refused. */
 function pesanValue(value) {
   if (value === undefined || value === null) return { ok: true, value: null };
@@ -105,6 +113,9 @@ export default async function contentStandIn(app, { settings }) {
     if (!body) return reply.code(400).send({ error: 'the message must be a JSON object' });
     const values = PESAN_FIELDS.map((field) => pesanValue(body[field]));
     if (values.some((v) => !v.ok)) return reply.code(400).send({ error: 'message fields must be texts' });
+    if (values.every((v) => v.value === null || v.value.trim() === '')) {
+      return reply.code(400).send({ error: 'the message is empty' });
+    }
     insertPesan.run(...values.map((v) => v.value), jakartaTime());
     return true;
   }
@@ -127,7 +138,7 @@ export default async function contentStandIn(app, { settings }) {
     return reply.code(statusCode).send(answer);
   }
 
-  // [method, path under /content/, answer, whether the body must carry the access token]
+  // [method, path under /content/, answer, whether the body must carry the access token, route options]
   const endpoints = [
     ['GET', 'api/getTimeServer.php', () => ({ item: jakartaTime() })],
     ['GET', 'backend/api/getApiBanner', () => seed.banner],
@@ -142,7 +153,8 @@ export default async function contentStandIn(app, { settings }) {
     ['GET', 'backend/api/getApiInfoLayanan', () => seed.infoLayanan],
     ['GET', 'backend/api/getApiShuffleInfoLayanan', () => shuffled(seed.infoLayanan)],
     ['POST', 'backend/api/GetNotifDeveloper', () => seed.notifikasi, true],
-    ['POST', 'backend/api/CreatePesan', createPesan],
+    // A body over the limit is answered 413 with a JSON error before it is read in full.
+    ['POST', 'backend/api/CreatePesan', createPesan, false, { bodyLimit: PESAN_BODY_LIMIT }],
     ['POST', 'backend/api/CreatePushNotif', relayPushNotif],
     ['POST', 'backend/api/GetPertanyaanMhgap', () => seed.mhgapPertanyaan, true],
     ['POST', 'backend/api/getCategoryMhgap', () => seed.mhgapCategory, true],
@@ -157,8 +169,9 @@ export default async function contentStandIn(app, { settings }) {
 
   installFaultSwitches(app, { enabled: settings.faultSwitches, endpoints: endpoints.map(([, url]) => url) });
 
-  for (const [method, url, answer, needsToken] of endpoints) {
+  for (const [method, url, answer, needsToken, options] of endpoints) {
     app.route({
+      ...options,
       method,
       url: `/${url}`,
       handler: async (req, reply) => {

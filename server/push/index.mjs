@@ -1,17 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { originAllowed } from '../origins.mjs';
 import { openPushService } from './service.mjs';
 
 /**
  * Stand-in for the push-notification service, under /push/.
  *
- *   POST /push/api/v1/players            {appId, deviceKey?}  -> {success, id}
- *   GET  /push/api/v1/players/:id/events  Server-Sent Events; each notification is one
+ *   POST /push/api/v1/players            {appId, deviceKey?}  -> {success, id, secret}
+ *   GET  /push/api/v1/players/:id/events?secret=...
+ *                                         Server-Sent Events; each notification is one
  *                                         `message` event whose data is
  *                                         {id, title, body, additionalData}
  *   POST /push/api/v1/notifications      {app_id, include_player_ids, headings?, contents?, data?}
  *                                         -> {id, recipients}
+ *
+ * Only the app's own pages and the origins of the `allowedOrigins` setting may
+ * use it; a request of another page is refused with 403. The stream's secret
+ * travels in its address because a browser's EventSource cannot send headers;
+ * the server keeps no request log (its logger is off), so it is written nowhere.
  */
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -59,21 +66,42 @@ export default async function pushStandIn(app, { settings }) {
     service.close();
   });
 
+  app.addHook('onRequest', async (req, reply) => {
+    if (!originAllowed(req, settings)) return reply.code(403).send({ errors: ['this origin may not use the push service'] });
+    const origin = req.headers.origin;
+    // A hosted build on an origin of its own reads the answers across origins.
+    if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'origin');
+  });
+  app.options('/*', async (_req, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
+
   app.post('/api/v1/players', async (req, reply) => {
     const { appId, deviceKey } = req.body && typeof req.body === 'object' ? req.body : {};
     if (!isText(appId, 100)) return reply.code(400).send({ errors: ['appId is required'] });
     if (deviceKey !== undefined && !isText(deviceKey, 200)) {
       return reply.code(400).send({ errors: ['deviceKey must be a text of 1 to 200 characters'] });
     }
-    return { success: true, id: service.register(appId, deviceKey) };
+    const { id, secret } = service.register(appId, deviceKey);
+    return { success: true, id, secret };
   });
 
   app.get('/api/v1/players/:id/events', (req, reply) => {
     const playerId = req.params.id;
     if (!service.isPlayer(playerId)) return reply.code(404).send({ errors: ['unknown player id'] });
+    // Any refusal ends a browser's EventSource for good; the device then registers again.
+    if (!service.secretMatches(playerId, req.query?.secret)) {
+      return reply.code(401).send({ errors: ['the device secret is missing or wrong'] });
+    }
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {
+      ...reply.getHeaders(),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',

@@ -1,12 +1,26 @@
 import Database from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
+
+/**
+ * How many device secrets a player keeps: one per registration, so that two
+ * tabs of one browser, or a counsellor's console on two browsers, each hold a
+ * working one; the oldest goes when a newer registration would pass the cap.
+ */
+export const SECRETS_PER_PLAYER = 8;
+
+const hashSecret = (secret) => createHash('sha256').update(secret, 'utf8').digest();
 
 /**
  * The push service's state: registered devices (player ids) kept in SQLite so
  * a device keeps its player id across restarts of the server and of the app,
  * and the live delivery channels of the devices that are connected right now.
  * A notification reaches only devices that are connected when it is sent.
+ *
+ * A player id is no secret (the document store hands out counsellors' ids), so
+ * each registration also gives the device a secret of its own, which its event
+ * stream must show. Only the secret's hash is kept: a random 32-byte secret
+ * needs no slow hash.
  */
 export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
   const db = new Database(path.join(dataDir, 'push.db'));
@@ -17,6 +31,23 @@ export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
     app_id TEXT NOT NULL,
     created_at TEXT NOT NULL
   )`);
+  db.exec(`CREATE TABLE IF NOT EXISTS player_secrets (
+    player_id TEXT NOT NULL,
+    hash BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  )`);
+  db.exec('CREATE INDEX IF NOT EXISTS player_secrets_by_player ON player_secrets (player_id, created_at)');
+  const secretsOf = db.prepare('SELECT hash FROM player_secrets WHERE player_id = ?');
+  const addSecret = db.prepare('INSERT INTO player_secrets (player_id, hash, created_at) VALUES (?, ?, ?)');
+  const trimSecrets = db.prepare(`DELETE FROM player_secrets WHERE player_id = ? AND rowid NOT IN (
+    SELECT rowid FROM player_secrets WHERE player_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?
+  )`);
+  const issueSecret = db.transaction((playerId) => {
+    const secret = randomBytes(32).toString('base64url');
+    addSecret.run(playerId, hashSecret(secret), Date.now());
+    trimSecrets.run(playerId, playerId, SECRETS_PER_PLAYER);
+    return secret;
+  });
   const byDeviceKey = db.prepare('SELECT id FROM players WHERE device_key = ?');
   const byId = db.prepare('SELECT id FROM players WHERE id = ?');
   const insert = db.prepare(
@@ -34,19 +65,38 @@ export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
   const channels = new Map();
 
   return {
-    /** Gives the device its player id: the same one again for a known device key. */
+    /**
+     * Gives the device its player id (the same one again for a known device
+     * key) and a new secret for its event stream: { id, secret }.
+     */
     register(appId, deviceKey) {
-      if (deviceKey !== undefined) {
-        const known = byDeviceKey.get(deviceKey);
-        if (known) return known.id;
+      let id = deviceKey !== undefined ? byDeviceKey.get(deviceKey)?.id : undefined;
+      if (id === undefined) {
+        const made = randomUUID();
+        insert.run(made, deviceKey ?? null, appId, new Date().toISOString());
+        id = deviceKey !== undefined ? byDeviceKey.get(deviceKey).id : made;
       }
-      const id = randomUUID();
-      insert.run(id, deviceKey ?? null, appId, new Date().toISOString());
-      return deviceKey !== undefined ? byDeviceKey.get(deviceKey).id : id;
+      return { id, secret: issueSecret(id) };
     },
 
     isPlayer(id) {
       return byId.get(id) !== undefined;
+    },
+
+    /**
+     * Whether `secret` is one the player was given. Every kept hash is
+     * compared, in constant time, so the answer's timing tells nothing of
+     * which one came close. A player registered before secrets existed has
+     * none, and registers again.
+     */
+    secretMatches(playerId, secret) {
+      if (typeof secret !== 'string' || secret === '') return false;
+      const hash = hashSecret(secret);
+      let found = false;
+      for (const row of secretsOf.all(playerId)) {
+        if (row.hash.length === hash.length && timingSafeEqual(row.hash, hash)) found = true;
+      }
+      return found;
     },
 
     /** Opens a delivery channel; the returned function closes it. */

@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../app.mjs';
-import { jakartaTime } from '../content/index.mjs';
+import { PESAN_BODY_LIMIT, jakartaTime } from '../content/index.mjs';
 
 const seed = (name) => JSON.parse(readFileSync(new URL(`../seed/${name}.json`, import.meta.url), 'utf8'));
 
@@ -172,6 +172,57 @@ describe('CreatePesan', () => {
       payload,
     });
     expect(res.statusCode).toBe(400);
+    expect(stored().length).toBe(before);
+  });
+
+  const send = (contentType, payload) =>
+    app.inject({ method: 'POST', url: api('backend/api/CreatePesan'), headers: { 'content-type': contentType }, payload });
+  const json = (record) => ['application/json', JSON.stringify(record)];
+
+  it.each([
+    ['no fields', json({})],
+    ['every field null', json({ kategory: null, nama: null, notlp: null, pesan: null })],
+    ['every field the empty text', json({ kategory: '', nama: '', notlp: '', pesan: '' })],
+    ['only blanks', json({ kategory: ' ', nama: '\t', pesan: '\n  ' })],
+    ['only fields the message has not', json({ judul: 'x', token: 'y' })],
+    ['an empty form', ['application/x-www-form-urlencoded', 'kategory=&nama=&pesan=']],
+  ])('refuses a message with %s: 400 with a JSON error, nothing stored', async (_, [type, payload]) => {
+    const before = stored().length;
+    const res = await send(type, payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+    expect(stored().length).toBe(before);
+  });
+
+  /** A message whose body is `bytes` long in its encoding. */
+  const sized = {
+    json: (bytes) => {
+      const bare = JSON.stringify({ kategory: 'Lainnya', nama: 'A', pesan: '' });
+      return ['application/json', JSON.stringify({ kategory: 'Lainnya', nama: 'A', pesan: 'x'.repeat(bytes - bare.length) })];
+    },
+    'JSON as plain text': (bytes) => ['text/plain;charset=UTF-8', sized.json(bytes)[1]],
+    form: (bytes) => {
+      const bare = 'kategory=Lainnya&nama=A&pesan=';
+      return ['application/x-www-form-urlencoded', bare + 'x'.repeat(bytes - bare.length)];
+    },
+  };
+
+  it.each(Object.keys(sized))('takes a %s message up to the size limit and refuses one byte more with 413', async (encoding) => {
+    const before = stored().length;
+    const [type, fits] = sized[encoding](PESAN_BODY_LIMIT);
+    expect(Buffer.byteLength(fits)).toBe(PESAN_BODY_LIMIT);
+    expect((await send(type, fits)).statusCode).toBe(200);
+    const [, over] = sized[encoding](PESAN_BODY_LIMIT + 1);
+    const res = await send(type, over);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ message: expect.any(String) });
+    expect(stored().length).toBe(before + 1);
+  });
+
+  it('refuses a megabyte message without storing it', async () => {
+    const before = stored().length;
+    const res = await send(...sized.json(1024 * 1024));
+    expect(res.statusCode).toBe(413);
     expect(stored().length).toBe(before);
   });
 });

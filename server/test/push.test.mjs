@@ -1,8 +1,10 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../app.mjs';
+import { SECRETS_PER_PLAYER } from '../push/service.mjs';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const counsellors = JSON.parse(readFileSync(new URL('../seed/konsultan.json', import.meta.url), 'utf8'));
@@ -15,8 +17,8 @@ function tempDir() {
   dirs.push(dir);
   return dir;
 }
-async function start(dataDir = tempDir()) {
-  const app = await buildServer({ port: 0, dataDir, faultSwitches: true, wwwDir: path.join(dataDir, 'no-www') });
+async function start(dataDir = tempDir(), overrides = {}) {
+  const app = await buildServer({ port: 0, dataDir, faultSwitches: true, wwwDir: path.join(dataDir, 'no-www'), ...overrides });
   await app.listen({ port: 0, host: '127.0.0.1' });
   servers.push(app);
   return { app, dataDir, base: `http://127.0.0.1:${app.server.address().port}`, settings: app.settings };
@@ -34,16 +36,25 @@ const post = (base, url, body, headers = { 'content-type': 'application/json' })
     async (r) => ({ status: r.status, body: await r.json() }),
   );
 
-async function register(base, body) {
+/** The secret of each player's latest registration in this file's tests. */
+const secrets = new Map();
+
+async function registration(base, body) {
   const answer = await post(base, '/push/api/v1/players', body);
   expect(answer.status).toBe(200);
-  return answer.body.id;
+  expect(answer.body.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  secrets.set(answer.body.id, answer.body.secret);
+  return answer.body;
 }
+const register = async (base, body) => (await registration(base, body)).id;
+
+const eventsUrl = (base, playerId, secret) =>
+  `${base}/push/api/v1/players/${playerId}/events` + (secret === undefined ? '' : `?secret=${encodeURIComponent(secret)}`);
 
 /** Opens a player's event stream and reads its notifications one at a time. */
-async function openEvents(base, playerId) {
+async function openEvents(base, playerId, secret = secrets.get(playerId)) {
   const controller = new AbortController();
-  const res = await fetch(`${base}/push/api/v1/players/${playerId}/events`, { signal: controller.signal });
+  const res = await fetch(eventsUrl(base, playerId, secret), { signal: controller.signal });
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
@@ -125,6 +136,123 @@ describe('device registration', () => {
   it('has no event stream for an unknown player id', async () => {
     const { base } = await start();
     expect((await fetch(`${base}/push/api/v1/players/00000000-0000-4000-8000-000000000000/events`)).status).toBe(404);
+  });
+});
+
+describe('the device secret', () => {
+  /** Two registered players, A with two registrations (two tabs of one browser). */
+  async function players() {
+    const server = await start();
+    const first = await registration(server.base, { appId: 'a', deviceKey: 'browser-a' });
+    const second = await registration(server.base, { appId: 'a', deviceKey: 'browser-a' });
+    const other = await registration(server.base, { appId: 'a', deviceKey: 'browser-b' });
+    expect(second.id).toBe(first.id);
+    expect(second.secret).not.toBe(first.secret);
+    return { ...server, a: first.id, first: first.secret, second: second.secret, other: other.secret };
+  }
+
+  it.each([
+    ['no secret', () => undefined, 401],
+    ['an empty secret', () => '', 401],
+    ['a made-up secret', () => 'x'.repeat(43), 401],
+    ['another player’s secret', (p) => p.other, 401],
+    ['the secret of its first registration', (p) => p.first, 200],
+    ['the secret of its latest registration', (p) => p.second, 200],
+  ])('opens the event stream with %s: %i', async (_, secret, status) => {
+    const p = await players();
+    const controller = new AbortController();
+    const res = await fetch(eventsUrl(p.base, p.a, secret(p)), { signal: controller.signal });
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    } else {
+      const body = await res.json();
+      expect(body.errors).toHaveLength(1);
+      // The refusal names no secret, neither the one sent nor a right one.
+      expect(JSON.stringify(body)).not.toContain(p.first);
+    }
+    controller.abort();
+  });
+
+  it('keeps the latest secrets of a player and lets the oldest go', async () => {
+    const { base } = await start();
+    const oldest = await registration(base, { appId: 'a', deviceKey: 'phone' });
+    const later = [];
+    for (let i = 0; i < SECRETS_PER_PLAYER; i++) later.push(await registration(base, { appId: 'a', deviceKey: 'phone' }));
+    expect((await fetch(eventsUrl(base, oldest.id, oldest.secret))).status).toBe(401);
+    for (const { id, secret } of [later[0], later.at(-1)]) await openEvents(base, id, secret);
+  });
+
+  it('serves a data folder of players without secrets, which register again to listen', async () => {
+    const dataDir = tempDir();
+    // The shape of a data folder written before devices had secrets.
+    const old = new Database(path.join(dataDir, 'push.db'));
+    old.exec('CREATE TABLE players (id TEXT PRIMARY KEY, device_key TEXT UNIQUE, app_id TEXT NOT NULL, created_at TEXT NOT NULL)');
+    const oldId = '11111111-2222-4333-8444-555555555555';
+    old.prepare('INSERT INTO players VALUES (?, ?, ?, ?)').run(oldId, 'old-phone', 'a', new Date().toISOString());
+    old.close();
+
+    const { base, settings } = await start(dataDir);
+    expect((await fetch(eventsUrl(base, oldId, 'x'.repeat(43)))).status).toBe(401);
+    const again = await registration(base, { appId: 'a', deviceKey: 'old-phone' });
+    expect(again.id).toBe(oldId);
+    const events = await openEvents(base, oldId, again.secret);
+    await post(base, '/push/api/v1/notifications', { app_id: settings.pushServerAppId, include_player_ids: oldId, contents: 'kembali' });
+    expect((await events.next()).body).toBe('kembali');
+  });
+});
+
+describe('which pages may use the push service', () => {
+  const HOSTED = 'https://app.palvira.test';
+  const requests = {
+    registration: (base, origin) =>
+      fetch(`${base}/push/api/v1/players`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body: JSON.stringify({ appId: 'a', deviceKey: `k-${origin}` }),
+      }),
+    'event stream': async (base, origin, p) => {
+      const controller = new AbortController();
+      const res = await fetch(eventsUrl(base, p.id, p.secret), { headers: { origin }, signal: controller.signal });
+      streams.push({ close: () => controller.abort() });
+      return res;
+    },
+    send: (base, origin, p, settings) =>
+      fetch(`${base}/push/api/v1/notifications`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body: JSON.stringify({ app_id: settings.pushServerAppId, include_player_ids: [p.id], contents: 'x' }),
+      }),
+  };
+  const origins = [
+    ['another site', () => 'https://elsewhere.test', 403],
+    ['a sandboxed page', () => 'null', 403],
+    ['the app’s own origin', (base) => base, 200],
+    ['a hosted build listed in the settings', () => HOSTED, 200],
+  ];
+  const cases = Object.keys(requests).flatMap((what) => origins.map(([who, origin, status]) => [what, who, origin, status]));
+
+  it.each(cases)('answers the %s of %s', async (what, _, origin, status) => {
+    const { base, settings } = await start(undefined, { allowedOrigins: [HOSTED] });
+    const p = await registration(base, { appId: 'a', deviceKey: 'device' });
+    const res = await requests[what](base, origin(base), p, settings);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('access-control-allow-origin')).toBe(origin(base));
+    else expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lets a listed origin send JSON across origins and no other', async () => {
+    const { base } = await start(undefined, { allowedOrigins: [HOSTED] });
+    const preflight = (origin) =>
+      fetch(`${base}/push/api/v1/players`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+    const allowed = await preflight(HOSTED);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(HOSTED);
+    expect(allowed.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect((await preflight('https://elsewhere.test')).status).toBe(403);
   });
 });
 

@@ -54,6 +54,8 @@ describe('cleanhtml', () => {
     ['a style attribute laying a layer over the screen', '<p style="position:fixed;inset:0">x</p>', /position:fixed|style=/i],
     ['a form asking for a password', '<form action="https://example.org/"><input type="password"></form>', /<form|<input/i],
     ['a script', '<p>x</p><script>alert(1)</script>', /<script/i],
+    ['a class of the app’s own laying a page over the screen', '<a class="ion-page" href="https://example.org/">x</a>', /class=|ion-page/i],
+    ['classes and ids on any element', '<div class="artikel" id="app"><p class="x" id="y">t</p><svg class="s" id="i"></svg></div>', /class=|id=/i],
   ])('drops %s', (_what, input, forbidden) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(shownAsText(input)).not.toMatch(forbidden);
@@ -62,5 +64,11 @@ describe('cleanhtml', () => {
   it('keeps article formatting: paragraphs, emphasis, lists and links', () => {
     const html = '<p>Tidur <b>cukup</b>.</p><ul><li>Satu</li></ul><a href="https://example.org">Baca</a>';
     expect(shownAsText(html)).toBe(html);
+  });
+
+  it('keeps the element and its text when it drops a class', () => {
+    expect(shownAsText('<a class="ion-page" id="x" href="https://example.org/">Baca <b>ini</b></a>')).toBe(
+      '<a href="https://example.org/">Baca <b>ini</b></a>',
+    );
   });
 });

@@ -22,6 +22,8 @@ import {
   initializeFirestore,
   memoryLocalCache,
   onSnapshot,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   query,
   serverTimestamp,
   setDoc,
@@ -70,6 +72,19 @@ function signInError(err: unknown): DocumentDatabaseError {
   return new DocumentDatabaseError('unavailable', 'the sign-in service could not be reached');
 }
 
+/**
+ * The SDK's cache on the device (IndexedDB) where the browser has one: writes
+ * made while the database is unreachable are kept there and sent when the app
+ * next starts, so they survive a reload, and live values start from the cached
+ * documents. The tab manager lets the tabs of one browser share the cache, with
+ * one of them sending the kept writes, so none is sent twice. Without IndexedDB
+ * the cache lives in memory, as long as the page.
+ */
+function deviceCache(): FirestoreSettings['localCache'] {
+  if (typeof indexedDB === 'undefined') return memoryLocalCache();
+  return persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+}
+
 /** Puts the SDK's server-timestamp value wherever a write holds the port's marker. */
 function toSdk(value: unknown): unknown {
   if (value === SERVER_TIMESTAMP) return serverTimestamp();
@@ -86,8 +101,9 @@ function toSdk(value: unknown): unknown {
  * The document database over the hosted database's own SDK.
  *
  * The SDK shows this device's writes in live values at once (before the
- * server confirms them) and keeps them while offline; writes resolve when the
- * server has taken them. Field names in updates and filters are taken as they
+ * server confirms them) and keeps them on the device while offline, across a
+ * reload; writes resolve when the server has taken them (a write kept from an
+ * earlier start has no caller left to hear of it). Field names in updates and filters are taken as they
  * are, never as dotted paths, as the local store does. A filled server
  * timestamp arrives as the SDK's Timestamp (with `seconds` and `nanoseconds`),
  * and as null while the write is not yet confirmed.
@@ -114,7 +130,7 @@ export class FirestoreDocumentDatabase extends DocumentDatabase {
       : initializeApp(options?.config ?? environment.firebase, name);
     try {
       this.firestore = initializeFirestore(this.app, {
-        localCache: memoryLocalCache(),
+        localCache: deviceCache(),
         // The port's records are plain JSON; a field left undefined is left out,
         // as it is in the local store, instead of failing the write.
         ignoreUndefinedProperties: true,

@@ -41,11 +41,11 @@ export interface LocalDocumentDatabaseOptions {
    */
   sessionStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   /**
-   * Where this device's key is kept, so that it outlives a restart of the app
-   * (mid-chat, say); the page's localStorage by default, none when null (the
-   * key then lasts as long as this adapter).
+   * Where this device's key and its unsent writes are kept, so that they
+   * outlive a restart of the app (mid-chat, say); the page's localStorage by
+   * default, none when null (both then last as long as this adapter).
    */
-  deviceStorage?: Pick<Storage, 'getItem' | 'setItem'> | null;
+  deviceStorage?: DeviceStore | null;
 }
 
 /** The key under which a signed-in counsellor's session token is kept in the tab's sessionStorage. */
@@ -53,6 +53,17 @@ export const SESSION_STORAGE_KEY = 'palvira.docdb.session';
 
 /** The key under which this device's secret key for the store is kept in localStorage. */
 export const DEVICE_STORAGE_KEY = 'palvira.docdb.device';
+
+/** The key under which this device's unsent writes are kept in localStorage, oldest first. */
+export const OUTBOX_STORAGE_KEY = 'palvira.docdb.outbox';
+
+/**
+ * The largest write message the adapter sends. The store closes a connection
+ * whose frame passes its own limit a little above this, and refuses a
+ * document over it; a write that could never pass is refused here instead of
+ * being sent, and resent after every reconnect, for ever.
+ */
+export const MAX_WRITE_BYTES = 1024 * 1024;
 
 const DEVICE_KEY_FORM = /^[A-Za-z0-9_-]{43}$/;
 
@@ -126,8 +137,16 @@ interface PendingWrite {
    * server timestamp is shown as null until the store has filled it in.
    */
   local: string;
+  /** Whether the write is in the device's kept outbox, to be sent again by a later start. */
+  kept: boolean;
   resolve: () => void;
   reject: (err: Error) => void;
+}
+
+/** A write as the outbox keeps it: its id and the message as sent. */
+interface KeptWrite {
+  wid: string;
+  wire: string;
 }
 
 /** A document's value as known here: its fields, absent, or not known yet. */
@@ -160,7 +179,7 @@ interface SessionRequest {
 }
 
 type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-type DeviceStore = Pick<Storage, 'getItem' | 'setItem'>;
+type DeviceStore = Pick<Storage, 'getItem' | 'setItem'> & Partial<Pick<Storage, 'removeItem'>>;
 
 function tabSessionStorage(): SessionStore | null {
   try {
@@ -198,6 +217,58 @@ function deviceKeyFrom(storage: DeviceStore | null): string {
     // Storage full or blocked: the key lasts as long as this adapter.
   }
   return key;
+}
+
+/**
+ * The writes kept unsent in the device store. Shared by every tab of the app
+ * on this device: each tab adds and removes its own entries by write id, so a
+ * tab never drops another's, and an entry two tabs both send is applied once
+ * by the store, which takes each write id at most once.
+ */
+class Outbox {
+  constructor(private readonly storage: DeviceStore | null) {}
+
+  read(): KeptWrite[] {
+    try {
+      const value: unknown = JSON.parse(this.storage?.getItem(OUTBOX_STORAGE_KEY) ?? '[]');
+      if (!Array.isArray(value)) return [];
+      return value.filter(
+        (e): e is KeptWrite => isRecord(e) && typeof e['wid'] === 'string' && e['wid'] !== '' && typeof e['wire'] === 'string',
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  /** Adds a write last; false when there is no room for it (it then lives in memory only). */
+  add(entry: KeptWrite): boolean {
+    if (!this.storage) return false;
+    try {
+      this.storage.setItem(OUTBOX_STORAGE_KEY, JSON.stringify([...this.read(), entry]));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  remove(wid: string): void {
+    const before = this.read();
+    const after = before.filter((e) => e.wid !== wid);
+    if (after.length === before.length) return;
+    try {
+      if (after.length === 0 && this.storage?.removeItem) this.storage.removeItem(OUTBOX_STORAGE_KEY);
+      else this.storage?.setItem(OUTBOX_STORAGE_KEY, JSON.stringify(after));
+    } catch {
+      // Blocked storage: the store applies the write id once even if a later start sends it again.
+    }
+  }
+}
+
+/** The length of a text in UTF-8 bytes, as the store measures a frame. */
+function utf8Bytes(text: string): number {
+  // Most writes are far below the limit: skip the count when even 3 bytes a code unit fits.
+  if (text.length * 3 <= MAX_WRITE_BYTES) return text.length;
+  return new TextEncoder().encode(text).length;
 }
 
 interface ServerMessage {
@@ -435,6 +506,13 @@ class CollectionView extends LiveView<unknown[]> {
  * resends every unacknowledged write under its own write id (the store applies
  * each at most once) and starts every live value again, so each listener gets
  * the store's current value.
+ *
+ * The app's unacknowledged writes (those made without a counsellor session)
+ * are also kept in the device store until the store acknowledges or refuses
+ * them, so that a write made while the store was unreachable survives a reload
+ * or a restart of the app: the next start sends the kept ones again, first.
+ * A counsellor's writes are not kept: they belong to the tab's session, and
+ * no session token or passcode is ever written to the device store.
  */
 @Injectable()
 export class LocalDocumentDatabase extends DocumentDatabase {
@@ -453,6 +531,9 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   private readonly pending = new Map<string, PendingWrite>();
   /** collection → document id → its unacknowledged writes, oldest first */
   private readonly pendingByDoc = new Map<string, Map<string, PendingWrite[]>>();
+  private readonly outbox: Outbox;
+  /** Writes an earlier start kept and never saw answered, sent again by this one: write id → message. */
+  private readonly resends = new Map<string, string>();
 
   private readonly storage: SessionStore | null;
   /**
@@ -477,9 +558,17 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     this.firstDelay = options?.reconnectDelayMs ?? 250;
     this.maxDelay = options?.maxReconnectDelayMs ?? 5000;
     this.storage = options?.sessionStorage !== undefined ? options.sessionStorage : tabSessionStorage();
-    this.deviceKey = deviceKeyFrom(options?.deviceStorage !== undefined ? options.deviceStorage : pageLocalStorage());
+    const deviceStorage = options?.deviceStorage !== undefined ? options.deviceStorage : pageLocalStorage();
+    this.deviceKey = deviceKeyFrom(deviceStorage);
+    this.outbox = new Outbox(deviceStorage);
     this.session = this.readStoredSession();
     this.sessionKnown = this.session === null;
+    // The kept writes are the app's own; a tab resuming a counsellor session
+    // leaves them to the app's next start.
+    if (this.session === null) {
+      for (const { wid, wire } of this.outbox.read()) this.resends.set(wid, wire);
+      if (this.resends.size > 0) this.connect();
+    }
   }
 
   newId(): string {
@@ -716,17 +805,26 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     } catch (err) {
       return Promise.reject(err);
     }
+    // 120 random bits: unique across tabs and starts of the app, which share the kept outbox.
     const wid = generateDocumentId();
+    let wire: string;
+    try {
+      wire = JSON.stringify({ op: kind, wid, collection, id, data }, (_k, v) => (v === SERVER_TIMESTAMP ? WIRE_SERVER_TIMESTAMP : v));
+    } catch (err) {
+      return Promise.reject(new DocumentDatabaseError('invalid-argument', err instanceof Error ? err.message : String(err)));
+    }
+    if (utf8Bytes(wire) > MAX_WRITE_BYTES) {
+      return Promise.reject(new DocumentDatabaseError('invalid-argument', 'the document is larger than the database takes'));
+    }
     return new Promise<void>((resolve, reject) => {
       const write: PendingWrite = {
         wid,
         kind,
         collection,
         id,
-        wire: JSON.stringify({ op: kind, wid, collection, id, data }, (_k, v) =>
-          v === SERVER_TIMESTAMP ? WIRE_SERVER_TIMESTAMP : v,
-        ),
+        wire,
         local: JSON.stringify(data, (_k, v) => (v === SERVER_TIMESTAMP ? null : v)),
+        kept: this.session === null && this.outbox.add({ wid, wire }),
         resolve,
         reject,
       };
@@ -746,6 +844,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   /** Removes a write from the overlay and settles its promise. */
   private settle(write: PendingWrite, err?: Error): void {
     if (!this.pending.has(write.wid)) return;
+    if (write.kept) this.outbox.remove(write.wid);
     this.changeOverlay(write.collection, write.id, () => {
       this.pending.delete(write.wid);
       const docs = this.pendingByDoc.get(write.collection);
@@ -790,7 +889,9 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       this.sessionKnown = this.session === null;
       if (this.session !== null) this.resume(socket, this.session);
       for (const r of this.requests.values()) if (r.kind !== 'resume') socket.send(r.wire);
-      // Writes next, in their order, so the fresh values that follow already hold them.
+      // Writes next, in their order (an earlier start's first), so the fresh
+      // values that follow already hold them.
+      for (const wire of this.resends.values()) socket.send(wire);
       for (const w of this.pending.values()) socket.send(w.wire);
       for (const view of this.views.values()) {
         view.resyncing = view.known();
@@ -810,7 +911,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       // A sign-in or resume is not sent again on a new connection (it may be
       // stale by then); the caller hears of the loss. A sign-out is.
       this.failSessionRequests(true, new DocumentDatabaseError('unavailable', 'the connection to the database was lost'));
-      const wanted = this.views.size > 0 || this.pending.size > 0 || this.requests.size > 0;
+      const wanted = this.views.size > 0 || this.pending.size > 0 || this.resends.size > 0 || this.requests.size > 0;
       if (!this.closed && wanted) this.scheduleReconnect();
     };
   }
@@ -843,6 +944,11 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       return;
     }
     if (msg.op === 'ack' || (msg.op === 'error' && msg.wid !== undefined)) {
+      if (msg.wid !== undefined && this.resends.delete(msg.wid)) {
+        // An earlier start's write: nobody waits for it any more; answered, it leaves the outbox.
+        this.outbox.remove(msg.wid);
+        return;
+      }
       const write = msg.wid === undefined ? undefined : this.pending.get(msg.wid);
       if (!write) return;
       this.settle(write, msg.op === 'error' ? new DocumentDatabaseError(msg.code ?? 'unknown', msg.message ?? 'write refused') : undefined);

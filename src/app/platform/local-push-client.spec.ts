@@ -1,19 +1,37 @@
 import { environment } from '../../environments/environment';
-import { DEVICE_KEY_STORAGE_KEY, LocalPushClient } from './local-push-client';
+import { DEVICE_KEY_STORAGE_KEY, DEVICE_SECRET_STORAGE_KEY, LocalPushClient } from './local-push-client';
 import { PushNotification } from './push-client';
 
 /** Stands in for the browser's EventSource; a test pushes messages through `emit`. */
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   onmessage: ((event: MessageEvent) => void) | null = null;
+  onopen: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  readyState = 0;
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
   emit(data: unknown) {
     this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) } as MessageEvent);
   }
-  close() {}
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  /** A refusal (an error status) ends the stream; a lost connection leaves the browser retrying. */
+  fail(refused: boolean) {
+    this.readyState = refused ? 2 : 0;
+    this.onerror?.();
+  }
+  close() {
+    this.readyState = 2;
+  }
 }
+
+const streamUrl = (id: string, secret: string) => `${environment.pushServiceUrl}api/v1/players/${id}/events?secret=${secret}`;
+/** Waits until the client has opened `count` streams (registration answers arrive asynchronously). */
+const streamsOpened = (count: number) => vi.waitFor(() => expect(FakeEventSource.opened).toHaveLength(count));
 
 /** Stands in for the browser's Notification, with a permission the test sets. */
 class FakeNotification {
@@ -35,7 +53,9 @@ class FakeNotification {
 
 type FetchAnswer = { status: number; body: unknown } | Error;
 
-function stubBrowser(answers: FetchAnswer[] = [{ status: 200, body: { success: true, id: 'player-1' } }]) {
+const answer = (id: string, secret: string): FetchAnswer => ({ status: 200, body: { success: true, id, secret } });
+
+function stubBrowser(answers: FetchAnswer[] = [answer('player-1', 'secret-1')]) {
   const requests: { url: string; body: Record<string, unknown> }[] = [];
   const fetch = vi.fn(async (url: string, init: RequestInit) => {
     requests.push({ url, body: JSON.parse(String(init.body)) });
@@ -100,17 +120,38 @@ describe('LocalPushClient', () => {
       expect(await early).toEqual({ userId: 'player-1' });
     });
 
-    it.each<[string, FetchAnswer]>([
+    const failures: [string, FetchAnswer][] = [
       ['the service is unreachable', new TypeError('Failed to fetch')],
       ['the service answers an error status', { status: 500, body: {} }],
-      ['the answer holds no player id', { status: 200, body: { success: true } }],
-    ])('reports no player id and listens to nothing when %s', async (_, answer) => {
-      stubBrowser([answer]);
+      ['the answer holds no player id', { status: 200, body: { success: true, secret: 's' } }],
+      ['the answer holds no device secret', { status: 200, body: { success: true, id: 'player-1' } }],
+    ];
+
+    it.each(failures)('reports no player id and listens to nothing when %s', async (_, failure) => {
+      stubBrowser([failure]);
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { ids } = await started();
       expect(ids).toEqual({});
       expect(FakeEventSource.opened).toEqual([]);
       expect(log).toHaveBeenCalledWith('Push registration failed', expect.any(Error));
+    });
+
+    it.each(failures)('listens with the kept registration when %s', async (_, failure) => {
+      stubBrowser([answer('player-1', 'secret-1')]);
+      await started();
+      stubBrowser([failure]);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { ids } = await started(new LocalPushClient());
+      expect(ids).toEqual({});
+      expect(FakeEventSource.opened.map((s) => s.url)).toEqual([streamUrl('player-1', 'secret-1'), streamUrl('player-1', 'secret-1')]);
+    });
+
+    it('keeps the player id with its secret, and the latest registration replaces it', async () => {
+      stubBrowser([answer('player-1', 'secret-1'), answer('player-1', 'secret-2')]);
+      await started();
+      expect(JSON.parse(localStorage.getItem(DEVICE_SECRET_STORAGE_KEY)!)).toEqual({ id: 'player-1', secret: 'secret-1' });
+      await started(new LocalPushClient());
+      expect(JSON.parse(localStorage.getItem(DEVICE_SECRET_STORAGE_KEY)!)).toEqual({ id: 'player-1', secret: 'secret-2' });
     });
 
     it('asks for permission to show notifications only while the user has not decided', async () => {
@@ -127,9 +168,9 @@ describe('LocalPushClient', () => {
     const incoming = { id: 'n1', title: 'Permintaan Konsultasi Baru', body: 'Ada pengguna menunggu', additionalData: { kind: 'konsultasi' } };
 
     it('listens on the player id’s event stream and reports each notification received', async () => {
-      stubBrowser();
+      stubBrowser([answer('player-1', 'a+b/c')]);
       const { received } = await started();
-      expect(FakeEventSource.opened.map((s) => s.url)).toEqual([`${environment.pushServiceUrl}api/v1/players/player-1/events`]);
+      expect(FakeEventSource.opened.map((s) => s.url)).toEqual([streamUrl('player-1', 'a%2Bb%2Fc')]);
       FakeEventSource.opened[0].emit(incoming);
       FakeEventSource.opened[0].emit({ body: 'tanpa judul' });
       expect(received).toEqual([
@@ -182,6 +223,53 @@ describe('LocalPushClient', () => {
       await client.getIds();
       expect(requests).toHaveLength(1);
       expect(FakeEventSource.opened).toHaveLength(1);
+    });
+  });
+
+  describe('a refused stream', () => {
+    it('registers again and listens with the new secret', async () => {
+      const requests = stubBrowser([answer('player-1', 'old'), answer('player-1', 'new')]);
+      const { received } = await started();
+      FakeEventSource.opened[0].fail(true);
+      await streamsOpened(2);
+      expect(requests).toHaveLength(2);
+      expect(FakeEventSource.opened[1].url).toBe(streamUrl('player-1', 'new'));
+      expect(FakeEventSource.opened[0].readyState).toBe(2);
+      FakeEventSource.opened[1].emit({ body: 'lagi' });
+      expect(received).toEqual([{ body: 'lagi', additionalData: {} }]);
+    });
+
+    it('leaves a lost connection to the browser’s own retries', async () => {
+      const requests = stubBrowser();
+      await started();
+      FakeEventSource.opened[0].fail(false);
+      await Promise.resolve();
+      expect(requests).toHaveLength(1);
+      expect(FakeEventSource.opened).toHaveLength(1);
+    });
+
+    it('gives up when the fresh stream is refused before it opened', async () => {
+      const requests = stubBrowser([answer('p', 's1'), answer('p', 's2'), answer('p', 's3')]);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await started();
+      FakeEventSource.opened[0].fail(true);
+      await streamsOpened(2);
+      FakeEventSource.opened[1].fail(true);
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Push stream refused'));
+      expect(requests).toHaveLength(2);
+      expect(FakeEventSource.opened).toHaveLength(2);
+    });
+
+    it('mends each refusal that follows a stream that had opened', async () => {
+      const requests = stubBrowser([answer('p', 's1'), answer('p', 's2'), answer('p', 's3')]);
+      await started();
+      for (const count of [2, 3]) {
+        FakeEventSource.opened[count - 2].open();
+        FakeEventSource.opened[count - 2].fail(true);
+        await streamsOpened(count);
+      }
+      expect(requests).toHaveLength(3);
+      expect(FakeEventSource.opened[2].url).toBe(streamUrl('p', 's3'));
     });
   });
 });

@@ -6,10 +6,24 @@ import { InFocusDisplay, PushClient, PushIds, PushNotification } from './push-cl
 /** Where this browser keeps the key it registers with, so its player id survives restarts. */
 export const DEVICE_KEY_STORAGE_KEY = 'palvira.push.deviceKey';
 
+/** Where this browser keeps its player id with the secret its event stream must show. */
+export const DEVICE_SECRET_STORAGE_KEY = 'palvira.push.deviceSecret';
+
+interface Registration {
+  id: string;
+  secret: string;
+}
+
+/** EventSource.CLOSED: the stream was refused and the browser will not try again by itself. */
+const STREAM_CLOSED = 2;
+
 /**
  * The push client for the local push stand-in. Set-up registers this browser
- * (by a random device key kept in localStorage) and receives a player id; the
- * notifications for that player id arrive as Server-Sent Events. While the
+ * (by a random device key kept in localStorage) and receives a player id and
+ * the secret that opens its event stream, both kept beside the device key;
+ * the notifications for that player id arrive as Server-Sent Events. A
+ * refused stream (a secret the service no longer knows, say after an upgrade
+ * from a build without secrets) makes the client register again. While the
  * in-focus display is `notification` and the user allows notifications, each
  * one is also shown as a system notification, and clicking it reports it as
  * opened. Without permission nothing is shown; received notifications are
@@ -21,7 +35,10 @@ export class LocalPushClient extends PushClient {
   private readonly opened = new Subject<PushNotification>();
   private display: InFocusDisplay = 'notification';
   private started = false;
+  private appId = '';
   private events?: EventSource;
+  /** Whether a refused stream may still be mended by registering again (once until a stream opens). */
+  private mayRegisterAgain = true;
   private reportIds!: (ids: PushIds) => void;
   private readonly ids = new Promise<PushIds>((resolve) => (this.reportIds = resolve));
 
@@ -29,15 +46,19 @@ export class LocalPushClient extends PushClient {
     if (this.started) return;
     this.started = true;
     this.askPermission();
+    this.appId = appId;
     this.register(appId).then(
-      (userId) => {
-        this.reportIds({ userId });
-        this.listen(userId);
+      (registration) => {
+        this.reportIds({ userId: registration.id });
+        this.listen(registration);
       },
       (error: unknown) => {
-        // No player id: the app keeps whatever id it stored on an earlier start.
+        // No player id: the app keeps whatever id it stored on an earlier start,
+        // and the stream of the kept registration opens once the service is back.
         console.log('Push registration failed', error);
         this.reportIds({});
+        const kept = keptRegistration();
+        if (kept) this.listen(kept);
       },
     );
   }
@@ -63,31 +84,57 @@ export class LocalPushClient extends PushClient {
     // Registration and delivery run on their own once begun; nothing is held back until here.
   }
 
-  private async register(appId: string): Promise<string> {
+  private async register(appId: string): Promise<Registration> {
     const response = await fetch(`${environment.pushServiceUrl}api/v1/players`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ appId, deviceKey: deviceKey() }),
     });
     if (!response.ok) throw new Error(`push service answered ${response.status}`);
-    const answer: unknown = await response.json();
-    const id = (answer as { id?: unknown } | null)?.id;
+    const answer = (await response.json()) as { id?: unknown; secret?: unknown } | null;
+    const id = answer?.id;
+    const secret = answer?.secret;
     if (typeof id !== 'string' || id === '') throw new Error('push service gave no player id');
-    return id;
+    if (typeof secret !== 'string' || secret === '') throw new Error('push service gave no device secret');
+    keepRegistration({ id, secret });
+    return { id, secret };
   }
 
-  private listen(playerId: string): void {
+  private listen({ id, secret }: Registration): void {
     if (typeof EventSource !== 'function') return;
-    // The browser reconnects by itself after the stand-in restarts; the player id stays valid.
-    this.events = new EventSource(
-      `${environment.pushServiceUrl}api/v1/players/${encodeURIComponent(playerId)}/events`,
+    this.events?.close();
+    // EventSource cannot send headers, so the secret rides in the address.
+    // The browser reconnects by itself after the stand-in restarts.
+    const events = new EventSource(
+      `${environment.pushServiceUrl}api/v1/players/${encodeURIComponent(id)}/events?secret=${encodeURIComponent(secret)}`,
     );
-    this.events.onmessage = (event: MessageEvent) => {
+    this.events = events;
+    events.onopen = () => {
+      this.mayRegisterAgain = true;
+    };
+    events.onerror = () => {
+      if (this.events !== events || events.readyState !== STREAM_CLOSED) return;
+      this.registerAgain();
+    };
+    events.onmessage = (event: MessageEvent) => {
       const notification = parseNotification(event.data);
       if (!notification) return;
       this.received.next(notification);
       this.show(notification);
     };
+  }
+
+  /** Gets a fresh secret (and player id) after the service refused the stream; gives up if that is refused too. */
+  private registerAgain(): void {
+    if (!this.mayRegisterAgain) {
+      console.log('Push stream refused');
+      return;
+    }
+    this.mayRegisterAgain = false;
+    this.register(this.appId).then(
+      (registration) => this.listen(registration),
+      (error: unknown) => console.log('Push registration failed', error),
+    );
   }
 
   private askPermission(): void {
@@ -144,6 +191,23 @@ function parseNotification(data: unknown): PushNotification | null {
       ? (additionalData as Record<string, unknown>)
       : {};
   return notification;
+}
+
+function keptRegistration(): Registration | null {
+  try {
+    const value = JSON.parse(localStorage.getItem(DEVICE_SECRET_STORAGE_KEY) ?? 'null') as Partial<Registration> | null;
+    return typeof value?.id === 'string' && typeof value.secret === 'string' ? { id: value.id, secret: value.secret } : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepRegistration(registration: Registration): void {
+  try {
+    localStorage.setItem(DEVICE_SECRET_STORAGE_KEY, JSON.stringify(registration));
+  } catch {
+    // Storage refused: the next start registers afresh, as it does anyway.
+  }
 }
 
 /** This browser's device key, made once and kept; a fresh one each start where storage is refused. */

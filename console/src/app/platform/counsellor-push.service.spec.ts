@@ -1,4 +1,6 @@
-import { counsellorDeviceKey, parseNotice } from './counsellor-push.service';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../../src/environments/environment';
+import { CounsellorPush, counsellorDeviceKey, parseNotice } from './counsellor-push.service';
 import { avatarUrl, initials } from '../consultation/profile';
 
 describe('push notices', () => {
@@ -36,5 +38,53 @@ describe('profile pictures', () => {
     [undefined, '?'],
   ])('initials of %j', (name, shown) => {
     expect(initials(name)).toBe(shown);
+  });
+});
+
+describe('the counsellor’s event stream', () => {
+  class FakeEventSource {
+    static opened: FakeEventSource[] = [];
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onopen: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    readyState = 0;
+    constructor(readonly url: string) {
+      FakeEventSource.opened.push(this);
+    }
+    refuse() {
+      this.readyState = 2;
+      this.onerror?.();
+    }
+    close() {
+      this.readyState = 2;
+    }
+  }
+
+  beforeEach(() => {
+    FakeEventSource.opened = [];
+    const secrets = ['s1', 's2', 's3'];
+    vi.stubGlobal('EventSource', FakeEventSource);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ success: true, id: 'player-k', secret: secrets.shift() }))),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const url = (secret: string) => `${environment.pushServiceUrl}api/v1/players/player-k/events?secret=${secret}`;
+
+  it('opens with the registration’s secret, and registers again once when the stream is refused', async () => {
+    const push = TestBed.inject(CounsellorPush);
+    push.listen(await push.register('uid-1'));
+    expect(FakeEventSource.opened.map((e) => e.url)).toEqual([url('s1')]);
+
+    FakeEventSource.opened[0].refuse();
+    await vi.waitFor(() => expect(FakeEventSource.opened).toHaveLength(2));
+    expect(FakeEventSource.opened[1].url).toBe(url('s2'));
+    // Refused again before it ever opened: no loop of registrations.
+    FakeEventSource.opened[1].refuse();
+    await Promise.resolve();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    push.stop();
   });
 });

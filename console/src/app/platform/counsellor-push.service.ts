@@ -12,15 +12,24 @@ export function counsellorDeviceKey(uid: string): string {
   return `konsultan:${uid}`;
 }
 
+/** EventSource.CLOSED: the stream was refused and the browser will not try again by itself. */
+const STREAM_CLOSED = 2;
+
 /**
  * The console's link to the push service: it registers as the counsellor's
  * device, listens for notifications (the app's request notice among them) and
- * shows each as a system notification when the counsellor allowed that.
+ * shows each as a system notification when the counsellor allowed that. The
+ * registration's secret opens the stream; a refused stream registers again.
  */
 @Injectable({ providedIn: 'root' })
 export class CounsellorPush implements OnDestroy {
   private readonly zone = inject(NgZone);
   private events: EventSource | null = null;
+  /** The counsellor and secret of the latest registration, which the stream shows. */
+  private uid = '';
+  private secret = '';
+  /** Whether a refused stream may still be mended by registering again (once until a stream opens). */
+  private mayRegisterAgain = true;
   readonly notices = new Subject<PushNotice>();
 
   /** Registers the counsellor's device and answers its player id. */
@@ -31,17 +40,37 @@ export class CounsellorPush implements OnDestroy {
       body: JSON.stringify({ appId: environment.pushServerAppId, deviceKey: counsellorDeviceKey(uid) }),
     });
     if (!response.ok) throw new Error(`push service answered ${response.status}`);
-    const id = ((await response.json()) as { id?: unknown } | null)?.id;
+    const answer = (await response.json()) as { id?: unknown; secret?: unknown } | null;
+    const id = answer?.id;
     if (typeof id !== 'string' || id === '') throw new Error('push service gave no player id');
+    if (typeof answer?.secret !== 'string' || answer.secret === '') throw new Error('push service gave no device secret');
+    this.uid = uid;
+    this.secret = answer.secret;
     return id;
   }
 
-  /** Opens the event stream of a player id, closing any earlier one. */
+  /** Opens the event stream of the registered player id, closing any earlier one. */
   listen(playerId: string): void {
     this.stop();
     if (typeof EventSource !== 'function') return;
-    const events = new EventSource(`${environment.pushServiceUrl}api/v1/players/${encodeURIComponent(playerId)}/events`);
+    // EventSource cannot send headers, so the secret rides in the address.
+    const events = new EventSource(
+      `${environment.pushServiceUrl}api/v1/players/${encodeURIComponent(playerId)}/events?secret=${encodeURIComponent(this.secret)}`,
+    );
     this.events = events;
+    events.onopen = () => {
+      this.mayRegisterAgain = true;
+    };
+    events.onerror = () => {
+      if (this.events !== events || events.readyState !== STREAM_CLOSED || !this.mayRegisterAgain) return;
+      this.mayRegisterAgain = false;
+      this.register(this.uid).then(
+        (id) => {
+          if (this.events === events) this.listen(id);
+        },
+        () => undefined,
+      );
+    };
     events.onmessage = (event: MessageEvent) => {
       const notice = parseNotice(event.data);
       if (!notice) return;
