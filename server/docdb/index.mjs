@@ -507,10 +507,9 @@ class LiveHub {
       else if (err instanceof StoreError) conn.send({ op: 'error', wid, code: err.code, message: err.message });
       else conn.send({ op: 'error', wid, code: 'internal', message: 'internal error' });
     };
-    if (typeof wid !== 'string' || wid === '') {
-      settle(new StoreError('invalid-argument', 'invalid write id'));
-      return null;
-    }
+    // A write without a usable write id is refused in its place among the
+    // others (the store refuses the empty id), so that answers keep their order.
+    if (typeof wid !== 'string' || wid === '') write.wid = '';
     const uid = this.uidOf(conn);
     if (this.rules) {
       write.guard = (existing) => {

@@ -258,6 +258,7 @@ describe('writes grouped into one commit', () => {
     // Sent in one go, so that they reach the store in one turn.
     const burst = [];
     for (let i = 0; i < 40; i++) burst.push({ op: 'set', wid: `g${i}`, collection: c, id: `d${i}`, data: { i } });
+    burst.push({ op: 'set', collection: c, id: 'no-wid', data: {} });
     burst.push({ op: 'set', wid: 'bad', collection: c, id: 'x', data: [1] });
     burst.push({ op: 'update', wid: 'missing', collection: c, id: 'none', data: { a: 1 } });
     burst.push({ op: 'set', wid: 'g3', collection: c, id: 'd3', data: { i: 'twice' } });
@@ -265,7 +266,7 @@ describe('writes grouped into one commit', () => {
     burst.push({ op: 'sub', sid: 'after', kind: 'collection', collection: c });
     for (const msg of burst) wire.send(msg);
 
-    const answers = await Promise.all(burst.slice(0, -1).map((m) => wire.take((r) => r.wid === m.wid && r.op !== undefined)));
+    const answers = await Promise.all(burst.filter((m) => m.wid).map((m) => wire.take((r) => r.wid === m.wid)));
     expect(answers.map((a) => (a.op === 'ack' ? 'ack' : a.code))).toEqual([...Array(40).fill('ack'), 'invalid-argument', 'not-found', 'ack', 'ack']);
     const after = await wire.take((m) => m.sid === 'after');
     expect(after.docs.map((d) => d.data)).toEqual(Array.from({ length: 40 }, (_, i) => (i === 5 ? { i, more: true } : { i })));
@@ -273,8 +274,9 @@ describe('writes grouped into one commit', () => {
     const puts = other.inbox.filter((m) => m.sid === sid && m.op === 'put').map((m) => m.id);
     expect(puts).toEqual([...Array.from({ length: 40 }, (_, i) => `d${i}`), 'd5']);
     // Each change reached the listener before its write's answer.
-    const order = wire.frames.map((f) => JSON.parse(f)).filter((m) => m.wid === 'g39' || m.sid === 'after').map((m) => m.op);
-    expect(order).toEqual(['ack', 'docs']);
+    // And the answers keep the order of the writes, the one without a write id too.
+    const order = wire.frames.map((f) => JSON.parse(f)).filter((m) => m.wid === 'g39' || m.wid === 'bad' || !('wid' in m) || m.sid === 'after');
+    expect(order.map((m) => m.wid ?? m.op)).toEqual(['g39', 'error', 'bad', 'docs']);
     wire.close();
     other.close();
     await server.app.close();
