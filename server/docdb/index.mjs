@@ -24,6 +24,24 @@ export function counsellorPlayerIds(settings) {
   return new Set(store.list('Konsultan').map((d) => d.data.PlayerID).filter((id) => typeof id === 'string' && id !== ''));
 }
 
+/** Counsellors' sign-ins of each running store, found by the settings it was built with. */
+const auths = new WeakMap();
+
+/**
+ * The counsellor whose session `token` is, in the store of the server built
+ * with `settings`; null for no valid session or when that server runs no store.
+ * The push stand-in asks it before a console registers as a counsellor's device.
+ */
+export function counsellorOfSession(settings, token) {
+  const auth = auths.get(settings);
+  if (!auth) return null;
+  try {
+    return auth.resume(token).uid;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The document database stand-in, at the plugin's prefix (/docdb).
  *
@@ -128,7 +146,9 @@ export default async function docdb(app, { settings }) {
   });
   const rules = settings.accessRules === false ? null : new AccessRules(store);
   const hub = new LiveHub(store, auth, rules, now);
+  auths.set(settings, auth);
   app.addHook('onClose', async () => {
+    auths.delete(settings);
     stores.delete(settings);
     store.close();
   });

@@ -2,12 +2,18 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { originAllowed } from '../origins.mjs';
+import { counsellorOfSession } from '../docdb/index.mjs';
 import { openPushService } from './service.mjs';
+
+/** Device keys of counsellors' consoles: `konsultan:<Uid>`, the same on every browser. */
+const COUNSELLOR_KEY = 'konsultan:';
 
 /**
  * Stand-in for the push-notification service, under /push/.
  *
  *   POST /push/api/v1/players            {appId, deviceKey?}  -> {success, id, secret}
+ *                                         a counsellor's device key (konsultan:<Uid>) only with
+ *                                         `Authorization: Bearer <that counsellor's store session>`
  *   GET  /push/api/v1/players/:id/events?secret=...
  *                                         Server-Sent Events; each notification is one
  *                                         `message` event whose data is
@@ -76,7 +82,7 @@ export default async function pushStandIn(app, { settings }) {
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, POST')
-      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-allow-headers', 'content-type, authorization')
       .header('access-control-max-age', '600')
       .send(),
   );
@@ -86,6 +92,16 @@ export default async function pushStandIn(app, { settings }) {
     if (!isText(appId, 100)) return reply.code(400).send({ errors: ['appId is required'] });
     if (deviceKey !== undefined && !isText(deviceKey, 200)) {
       return reply.code(400).send({ errors: ['deviceKey must be a text of 1 to 200 characters'] });
+    }
+    // A counsellor's device key is known to everyone (it holds the public Uid):
+    // only that counsellor's own session may register under it, or anyone
+    // could read the requests meant for them.
+    if (typeof deviceKey === 'string' && deviceKey.startsWith(COUNSELLOR_KEY)) {
+      const header = req.headers.authorization ?? '';
+      const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+      if (counsellorOfSession(settings, token) !== deviceKey.slice(COUNSELLOR_KEY.length)) {
+        return reply.code(401).send({ errors: ["a counsellor's device registers with that counsellor's session"] });
+      }
     }
     const { id, secret } = service.register(appId, deviceKey);
     return { success: true, id, secret };

@@ -5,9 +5,30 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../app.mjs';
 import { SECRETS_PER_PLAYER } from '../push/service.mjs';
+import { openWire } from './docdb-support.mjs';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const counsellors = JSON.parse(readFileSync(new URL('../seed/konsultan.json', import.meta.url), 'utf8'));
+
+/** The sample counsellors' passcodes, as the README lists them for local use. */
+const SAMPLE_PASSCODES = {
+  NjxelRFNOwqru4VPW52HDhuzPbJg: 'palvira-rina',
+  NzoyAvpAe5b06fbv75fdWTDQGJsh: 'palvira-andi',
+  N7het21jFUcCCy493chzQXSoEGcW: 'palvira-sari',
+  wX951aiu1GkATwlzL5DweiEq9hOe: 'palvira-yusuf',
+};
+
+/** Signs a counsellor in to the store and answers the session token. */
+async function counsellorSession(port, uid, passcode) {
+  const wire = await openWire(port);
+  try {
+    const answer = await wire.auth(uid, passcode);
+    expect(answer.op).toBe('auth-ok');
+    return answer.session;
+  } finally {
+    wire.close();
+  }
+}
 
 const dirs = [];
 const servers = [];
@@ -114,10 +135,29 @@ describe('device registration', () => {
     expect((await events.next()).body).toBe('masih terdaftar');
   });
 
-  it('knows the sample counsellors’ consoles by their device keys', async () => {
+  it('knows the sample counsellors’ consoles by their device keys, registered with their own sessions', async () => {
     const { base, settings } = await start();
+    const port = new URL(base).port;
     for (const k of counsellors) {
-      expect(await register(base, { appId: settings.pushServerAppId, deviceKey: `konsultan:${k.Uid}` })).toBe(k.PlayerID);
+      const session = await counsellorSession(port, k.Uid, SAMPLE_PASSCODES[k.Uid]);
+      const headers = { 'content-type': 'application/json', authorization: `Bearer ${session}` };
+      const answer = await post(base, '/push/api/v1/players', { appId: settings.pushServerAppId, deviceKey: `konsultan:${k.Uid}` }, headers);
+      expect(answer.status).toBe(200);
+      expect(answer.body.id).toBe(k.PlayerID);
+    }
+  });
+
+  it('lets no one but the counsellor register as that counsellor’s console', async () => {
+    const { base, settings } = await start();
+    const port = new URL(base).port;
+    const [rina, andi] = counsellors;
+    const andisSession = await counsellorSession(port, andi.Uid, SAMPLE_PASSCODES[andi.Uid]);
+    const body = { appId: settings.pushServerAppId, deviceKey: `konsultan:${rina.Uid}` };
+    for (const authorization of [undefined, 'Bearer ', 'Bearer not-a-session', `Bearer ${andisSession}`, andisSession]) {
+      const headers = { 'content-type': 'application/json', ...(authorization === undefined ? {} : { authorization }) };
+      const answer = await post(base, '/push/api/v1/players', body, headers);
+      expect(answer.status, String(authorization)).toBe(401);
+      expect(answer.body.secret).toBeUndefined();
     }
   });
 
@@ -251,7 +291,7 @@ describe('which pages may use the push service', () => {
     const allowed = await preflight(HOSTED);
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe(HOSTED);
-    expect(allowed.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(allowed.headers.get('access-control-allow-headers')).toBe('content-type, authorization');
     expect((await preflight('https://elsewhere.test')).status).toBe(403);
   });
 });

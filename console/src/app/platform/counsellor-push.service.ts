@@ -1,6 +1,7 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { environment } from '../../../../src/environments/environment';
+import { SESSION_STORAGE_KEY } from '../../../../src/app/platform/local-document-database';
 
 export interface PushNotice {
   title: string;
@@ -10,6 +11,16 @@ export interface PushNotice {
 /** The device key under which a counsellor's console registers, the same on every browser it signs in from. */
 export function counsellorDeviceKey(uid: string): string {
   return `konsultan:${uid}`;
+}
+
+/**
+ * The push stand-in lets a console register as a counsellor's device only
+ * with that counsellor's store session, which the local store keeps in this
+ * tab; no header when there is none.
+ */
+function sessionHeader(): Record<string, string> {
+  const token = globalThis.sessionStorage?.getItem(SESSION_STORAGE_KEY);
+  return token ? { authorization: `Bearer ${token}` } : {};
 }
 
 /** EventSource.CLOSED: the stream was refused and the browser will not try again by itself. */
@@ -36,7 +47,7 @@ export class CounsellorPush implements OnDestroy {
   async register(uid: string): Promise<string> {
     const response = await fetch(`${environment.pushServiceUrl}api/v1/players`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...sessionHeader() },
       body: JSON.stringify({ appId: environment.pushServerAppId, deviceKey: counsellorDeviceKey(uid) }),
     });
     if (!response.ok) throw new Error(`push service answered ${response.status}`);
