@@ -9,7 +9,7 @@ import {
   emptyBantuanCepatForm,
   phoneMissing,
   requestTime,
-} from '../home-content/bantuan-cepat-request';
+} from '../quick-help/bantuan-cepat-request';
 import { UrlOpener } from '../platform/device';
 
 export const EMERGENCY_NUMBER_URL = 'tel:119';

@@ -7,7 +7,7 @@ import { KonsultasiOnlineFormPertanyaanPage } from '../konsultasi-online-form-pe
 import { KonsultasiOnlineKonsultanPage } from '../konsultasi-online-konsultan/konsultasi-online-konsultan.page';
 import { KonsultasiOnlineSurveyPage } from '../konsultasi-online-survey/konsultasi-online-survey.page';
 import { KonsultasiOnlinePage } from '../konsultasi-online/konsultasi-online.page';
-import { consultationScreen, settle } from './consultation-test-bed';
+import { consultationScreen, settle } from '../../testing/screen-bed';
 import { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, LOKASI_LOADING_MESSAGE, QUETION_BEFORE_CHAT, RELEASE_READ_MS, releaseCounsellor } from './leaving-steps';
 
 const ME = 'player-me';
@@ -38,8 +38,8 @@ describe('consultation back arrows', () => {
     const { page: shown, events, streams } = consultationScreen(page as Type<FramePage>, stored);
     await shown.goBack();
     // The counsellor is freed after the screen has moved on, once lock and profile are read.
-    streams['GetKonsultanAvail']?.forEach((s) => s.values.next({ firebase_Token: ME }));
-    streams['GetStatuKonsultanBeforeChat']?.forEach((s) => s.values.next({ Status: 'Sedang Konsultasi' }));
+    streams['GetKonsultanAvail']?.forEach((s) => s.answer.next({ firebase_Token: ME }));
+    streams['GetStatuKonsultanBeforeChat']?.forEach((s) => s.answer.next({ Status: 'Sedang Konsultasi' }));
     await settle();
     expect(events).toEqual(expected);
     expect(streams['GetKonsultanAvail']?.map((s) => s.id) ?? []).toEqual(checks ? ['dr-ani'] : []);

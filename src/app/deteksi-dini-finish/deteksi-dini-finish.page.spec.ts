@@ -3,7 +3,7 @@ import { FrameService } from '../frame/frame.service';
 import { DeviceStore } from '../platform/device-store';
 import { DETEKSI_DINI_KEY } from '../self-test/deteksi-dini-score';
 import { CAGE_LEGEND, GENERAL_LEGEND } from '../self-test/legend';
-import { MemoryStore } from '../self-test/testing';
+import { MemoryStore } from '../../testing/memory-store';
 import { DeteksiDiniFinishPage } from './deteksi-dini-finish.page';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,4 @@
-import { homeScreen, settle } from '../home-content/screen-test-bed';
+import { homeScreen, settle } from '../../testing/screen-bed';
 import { HOME_OVERLAY_MS, HomePage } from './home.page';
 
 describe('HomePage', () => {

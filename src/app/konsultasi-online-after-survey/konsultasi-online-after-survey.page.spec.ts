@@ -13,7 +13,7 @@ import {
   SYSTEM_ERROR_MESSAGE,
 } from '../consultation/consultation-keys';
 import { FrameService } from '../frame/frame.service';
-import { recordingFrame } from '../frame/recording-frame';
+import { recordingFrame } from '../../testing/recording-frame';
 import { UrlOpener } from '../platform/device';
 import { DeviceStore } from '../platform/device-store';
 import { KonsultasiOnlineAfterSurveyPage } from './konsultasi-online-after-survey.page';

@@ -5,7 +5,7 @@ import { ApiService } from '../api/api.service';
 import { DeviceBackKey } from '../consultation/back-guard';
 import { JSON_KONSULTAN, MULAI_KONSULTASI, SYSTEM_ERROR_MESSAGE } from '../consultation/consultation-keys';
 import { FrameService } from '../frame/frame.service';
-import { recordingFrame } from '../frame/recording-frame';
+import { recordingFrame } from '../../testing/recording-frame';
 import { DeviceStore } from '../platform/device-store';
 import { DocumentDatabase, SERVER_TIMESTAMP } from '../platform/document-database';
 import { END_TOAST_HEADER, EMPTY_MESSAGE_HEADER, KonsultasiOnlineChatPage, NOT_SENT_MESSAGE } from './konsultasi-online-chat.page';

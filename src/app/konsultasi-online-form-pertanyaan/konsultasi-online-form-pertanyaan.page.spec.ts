@@ -1,5 +1,5 @@
 import { TOKEN_FIREBASE } from '../app.component';
-import { consultationScreen, settle } from '../consultation/consultation-test-bed';
+import { consultationScreen, settle } from '../../testing/screen-bed';
 import { JSON_KONSULTAN, QUETION_BEFORE_CHAT } from '../consultation/consultation-keys';
 import { PRE_QUESTIONS } from '../consultation/request';
 import { KonsultasiOnlineFormPertanyaanPage } from './konsultasi-online-form-pertanyaan.page';
@@ -24,7 +24,7 @@ describe('KonsultasiOnlineFormPertanyaanPage', () => {
     ])('%s', async (_case, locks, shown) => {
       const { events, streams } = await entered();
       expect(streams['GetKonsultanAvail'].map((s) => s.id)).toEqual(['ani']);
-      for (const lock of locks) streams['GetKonsultanAvail'][0].values.next(lock);
+      for (const lock of locks) streams['GetKonsultanAvail'][0].answer.next(lock);
       await settle();
       expect(events.filter((e) => e.startsWith('alert '))).toEqual(shown.map((m) => `alert ${m}`));
       expect(events.some((e) => e.startsWith('Update_Status'))).toBe(false);
@@ -32,7 +32,7 @@ describe('KonsultasiOnlineFormPertanyaanPage', () => {
 
     it('closing the lock alert opens home as the root', async () => {
       const { events, streams, alerts } = await entered();
-      streams['GetKonsultanAvail'][0].values.next({ firebase_Token: 'other' });
+      streams['GetKonsultanAvail'][0].answer.next({ firebase_Token: 'other' });
       await settle();
       await alerts[0].press('OK');
       expect(events.at(-1)).toBe('root home');
@@ -40,18 +40,18 @@ describe('KonsultasiOnlineFormPertanyaanPage', () => {
 
     it('entering again ends the earlier watch and judges the new one afresh', async () => {
       const { page, events, streams } = await entered();
-      streams['GetKonsultanAvail'][0].values.next({ firebase_Token: 'other' });
+      streams['GetKonsultanAvail'][0].answer.next({ firebase_Token: 'other' });
       await settle();
       await page.ionViewWillEnter();
       expect(streams['GetKonsultanAvail'].map((s) => s.listened)).toEqual([false, true]);
-      streams['GetKonsultanAvail'][1].values.next({ firebase_Token: 'other' });
+      streams['GetKonsultanAvail'][1].answer.next({ firebase_Token: 'other' });
       await settle();
       expect(events.filter((e) => e === `alert ${BUSY}`)).toHaveLength(2);
     });
 
     it('ends with the screen, closing its alert without opening home', async () => {
       const { page, events, streams, alerts } = await entered();
-      streams['GetKonsultanAvail'][0].values.next(undefined);
+      streams['GetKonsultanAvail'][0].answer.next(undefined);
       await settle();
       page.ngOnDestroy();
       await settle();

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { consultationScreen, settle } from '../consultation/consultation-test-bed';
+import { consultationScreen, settle } from '../../testing/screen-bed';
 import { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, MULAI_KONSULTASI, QUETION_BEFORE_CHAT } from '../consultation/consultation-keys';
 import { PRE_QUESTIONS } from '../consultation/request';
 import { KonsultasiOnlineInformedConcentPage } from './konsultasi-online-informed-concent.page';

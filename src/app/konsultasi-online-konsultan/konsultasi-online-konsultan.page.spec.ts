@@ -1,5 +1,5 @@
 import { TOKEN_FIREBASE } from '../app.component';
-import { consultationScreen, settle } from '../consultation/consultation-test-bed';
+import { consultationScreen, settle } from '../../testing/screen-bed';
 import { JSON_KONSULTAN } from '../consultation/consultation-keys';
 import { KonsultasiOnlineKonsultanPage } from './konsultasi-online-konsultan.page';
 
@@ -11,11 +11,11 @@ describe('KonsultasiOnlineKonsultanPage', () => {
     const { page, streams } = consultationScreen(KonsultasiOnlineKonsultanPage);
     page.ngOnInit();
     const list = streams['Get_dokter'][0];
-    list.values.next([profile('ani', 'Tersedia'), { id: 'x', data: { Uid: 'y', Nama: 'mismatch' } }]);
+    list.answer.next([profile('ani', 'Tersedia'), { id: 'x', data: { Uid: 'y', Nama: 'mismatch' } }]);
     expect(page.dokterList.map((r) => [r.id, r.Status])).toEqual([['ani', 'Tersedia']]);
-    list.values.next([profile('ani', 'Sedang Konsultasi'), profile('budi', 'Tersedia')]);
+    list.answer.next([profile('ani', 'Sedang Konsultasi'), profile('budi', 'Tersedia')]);
     expect(page.dokterList.map((r) => [r.id, r.Status])).toEqual([['ani', 'Sedang Konsultasi'], ['budi', 'Tersedia']]);
-    list.values.error(new Error('gone'));
+    list.answer.error(new Error('gone'));
     expect(page.dokterList).toHaveLength(2);
   });
 

@@ -1,5 +1,5 @@
 import { TOKEN_FIREBASE } from '../app.component';
-import { consultationScreen, settle } from '../consultation/consultation-test-bed';
+import { consultationScreen, settle } from '../../testing/screen-bed';
 import { JSON_KONSULTAN } from '../consultation/consultation-keys';
 import { blankRequest } from '../consultation/request';
 import { WAIT_MS } from '../consultation/waiting';
@@ -12,7 +12,7 @@ async function waiting() {
   const screen = consultationScreen(KonsultasiOnlineLoadingPage, STORED);
   await screen.page.ngOnInit();
   const request = screen.streams['GetBeforeChat'][0];
-  request.values.next(WAITING);
+  request.answer.next(WAITING);
   return { ...screen, request };
 }
 
@@ -22,7 +22,7 @@ describe('KonsultasiOnlineLoadingPage', () => {
   it('watches the request of the stored counsellor; an acceptance opens the chat and ends the watch', async () => {
     const { events, request } = await waiting();
     expect(request.id).toBe('ani');
-    request.values.next({ ...WAITING, Is_Loading: false });
+    request.answer.next({ ...WAITING, Is_Loading: false });
     await settle();
     expect(events).toEqual(['root konsultasi-online-chat']);
     expect(request.listened).toBe(false);
@@ -32,7 +32,7 @@ describe('KonsultasiOnlineLoadingPage', () => {
     vi.useFakeTimers();
     const { events, request } = await waiting();
     await vi.advanceTimersByTimeAsync(30_000);
-    request.values.next({ ...WAITING, Nama: 'changed' });
+    request.answer.next({ ...WAITING, Nama: 'changed' });
     await vi.advanceTimersByTimeAsync(WAIT_MS - 30_001);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -43,15 +43,15 @@ describe('KonsultasiOnlineLoadingPage', () => {
 
   it('a refusal: the alert at once; "Keluar" frees the counsellor, blanks the request, forgets the entry and returns to the list', async () => {
     const { events, request, streams, alerts } = await waiting();
-    request.values.next({ ...WAITING, Rejected: true });
+    request.answer.next({ ...WAITING, Rejected: true });
     await settle();
     const [alert] = alerts;
     expect(alert.message).toBe('Dokter Sedang Berkonsultasi');
     expect(alert.options.backdropDismiss).toBe(false);
     expect(alert.options.buttons).toEqual([expect.objectContaining({ text: 'Keluar', cssClass: 'secondary' })]);
     await alert.press('Keluar');
-    for (const lock of streams['GetKonsultanAvail']) lock.values.next({ firebase_Token: 'me' });
-    streams['GetStatuKonsultanBeforeChat'][0].values.next({ Status: 'Sedang Konsultasi' });
+    for (const lock of streams['GetKonsultanAvail']) lock.answer.next({ firebase_Token: 'me' });
+    streams['GetStatuKonsultanBeforeChat'][0].answer.next({ Status: 'Sedang Konsultasi' });
     await settle();
     expect(streams['GetKonsultanAvail'].map((lock) => lock.id)).toEqual(['ani', 'ani']);
     // Counsellor freed and request blanked once the lock has been read: this device holds it.
@@ -63,17 +63,17 @@ describe('KonsultasiOnlineLoadingPage', () => {
     ]);
     expect(events.slice(4).sort()).toEqual(['Update_Status_Konsultan ani {"Status":"Tersedia"}', `delete_BeforeChat ani ${JSON.stringify(blankRequest())}`].sort());
     // The blank request that follows, and anything after it, changes nothing.
-    request.values.next(blankRequest());
+    request.answer.next(blankRequest());
     expect(request.listened).toBe(false);
   });
 
   it('"Keluar" after another device took the counsellor neither frees them nor blanks that device\'s request', async () => {
     const { events, request, streams, alerts } = await waiting();
-    request.values.next({ ...WAITING, Rejected: true });
+    request.answer.next({ ...WAITING, Rejected: true });
     await settle();
     await alerts[0].press('Keluar');
-    for (const lock of streams['GetKonsultanAvail']) lock.values.next({ firebase_Token: 'another device' });
-    streams['GetStatuKonsultanBeforeChat'][0].values.next({ Status: 'Sedang Konsultasi' });
+    for (const lock of streams['GetKonsultanAvail']) lock.answer.next({ firebase_Token: 'another device' });
+    streams['GetStatuKonsultanBeforeChat'][0].answer.next({ Status: 'Sedang Konsultasi' });
     await settle();
     expect(events.filter((e) => e.startsWith('delete_BeforeChat') || e.startsWith('Update_Status'))).toEqual([]);
     expect(events).toContain('root konsultasi-online-konsultan');
@@ -82,7 +82,7 @@ describe('KonsultasiOnlineLoadingPage', () => {
   it('an answer that came before the watch began counts: a first value already accepted opens the chat', async () => {
     const screen = consultationScreen(KonsultasiOnlineLoadingPage, STORED);
     await screen.page.ngOnInit();
-    screen.streams['GetBeforeChat'][0].values.next({ ...WAITING, Is_Loading: false });
+    screen.streams['GetBeforeChat'][0].answer.next({ ...WAITING, Is_Loading: false });
     await settle();
     expect(screen.events).toEqual(['root konsultasi-online-chat']);
   });
@@ -91,7 +91,7 @@ describe('KonsultasiOnlineLoadingPage', () => {
     vi.useFakeTimers();
     const { events, request, alerts } = await waiting();
     await vi.advanceTimersByTimeAsync(WAIT_MS);
-    request.values.next({ ...WAITING, Is_Loading: false });
+    request.answer.next({ ...WAITING, Is_Loading: false });
     await settle();
     expect(alerts[0].closed).toBe(true);
     expect(events).toEqual(['alert Dokter Sedang Berkonsultasi', 'alert closed Dokter Sedang Berkonsultasi (accepted)', 'root konsultasi-online-chat']);
@@ -100,7 +100,7 @@ describe('KonsultasiOnlineLoadingPage', () => {
   it('a stale answer of an earlier consultation before this request shows changes nothing', async () => {
     const screen = consultationScreen(KonsultasiOnlineLoadingPage, STORED);
     await screen.page.ngOnInit();
-    screen.streams['GetBeforeChat'][0].values.next({ Is_Loading: false, Konsultan_endChat: true });
+    screen.streams['GetBeforeChat'][0].answer.next({ Is_Loading: false, Konsultan_endChat: true });
     await settle();
     expect(screen.events).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FrameService } from '../frame/frame.service';
-import { recordingFrame } from '../frame/recording-frame';
+import { recordingFrame } from '../../testing/recording-frame';
 import { CODE_ALPHABET } from '../consultation/verification-code';
 import { CODE_DIFFERS_MESSAGE, CODE_INCOMPLETE_MESSAGE, KonsultasiOnlineOtpPage } from './konsultasi-online-otp.page';
 

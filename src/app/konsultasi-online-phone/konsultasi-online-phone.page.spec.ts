@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KONSULTASI_NO_PHONE } from '../consultation/consultation-keys';
 import { FrameService } from '../frame/frame.service';
-import { recordingFrame } from '../frame/recording-frame';
+import { recordingFrame } from '../../testing/recording-frame';
 import { DeviceStore } from '../platform/device-store';
 import { KonsultasiOnlinePhonePage, PHONE_EMPTY_MESSAGE } from './konsultasi-online-phone.page';
 

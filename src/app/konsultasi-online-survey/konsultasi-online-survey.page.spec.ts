@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api/api.service';
 import { SCORE_KONSULTASI_ONLINE } from '../consultation/consultation-keys';
 import { FrameService } from '../frame/frame.service';
-import { recordingFrame } from '../frame/recording-frame';
+import { recordingFrame } from '../../testing/recording-frame';
 import { DeviceStore } from '../platform/device-store';
 import { KonsultasiOnlineSurveyPage } from './konsultasi-online-survey.page';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FrameService } from '../frame/frame.service';
-import { recordingFrame } from '../frame/recording-frame';
+import { recordingFrame } from '../../testing/recording-frame';
 import { DeviceStore } from '../platform/device-store';
 import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
 import { JSON_PASIEN_KONSULTASI, KONSULTASI_NO_PHONE, SERVICE_UNAVAILABLE_MESSAGE } from '../consultation/consultation-keys';

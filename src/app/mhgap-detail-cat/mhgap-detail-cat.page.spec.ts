@@ -1,4 +1,4 @@
-import { guideScreen } from '../guide/guide-test-bed';
+import { guideScreen } from '../../testing/screen-bed';
 import { MhgapDetailCatPage } from './mhgap-detail-cat.page';
 
 describe('MhgapDetailCatPage', () => {

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { guideScreen } from '../guide/guide-test-bed';
+import { guideScreen } from '../../testing/screen-bed';
 import { MhgapListDetailPage } from './mhgap-list-detail.page';
 
 const CATEGORY = { id: '7', title: 'Depresi', filename: 'depresi banner.svg' };

@@ -1,4 +1,4 @@
-import { guideScreen } from '../guide/guide-test-bed';
+import { guideScreen } from '../../testing/screen-bed';
 import { MhgapPage } from './mhgap.page';
 
 const QUESTION = { title: 'Apa kepanjangan dari mhGAP?', jawaban: 'mental health gap' };

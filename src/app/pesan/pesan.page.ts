@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { ApiService, PesanForm } from '../api/api.service';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
-import { pesanMissing, pesanSent } from '../home-content/pesan-form';
+import { pesanMissing, pesanSent } from '../message-form/pesan-form';
 
 /**
  * The form as bound to its controls. `notlp` is absent until something is

@@ -5,7 +5,7 @@ import {
   serializeDeteksiDiniScore,
   writeDeteksiDiniScore,
 } from './deteksi-dini-score';
-import { MemoryStore } from './testing';
+import { MemoryStore } from '../../testing/memory-store';
 
 describe('DeteksiDiniScore record', () => {
   it('is written as type, score, total_question in that order, without white space', async () => {

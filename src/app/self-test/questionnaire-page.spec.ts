@@ -6,7 +6,8 @@ import { DeteksiDiniGdsPage } from '../deteksi-dini-gds/deteksi-dini-gds.page';
 import { DeteksiDiniSrqPage } from '../deteksi-dini-srq/deteksi-dini-srq.page';
 import { DETEKSI_DINI_KEY } from './deteksi-dini-score';
 import { QuestionnairePage } from './questionnaire-page';
-import { MemoryStore, answer, every, yaOn } from './testing';
+import { MemoryStore } from '../../testing/memory-store';
+import { answer, every, yaOn } from '../../testing/questionnaire-answers';
 
 /** Records what the screen asked of the frame, in order, with what was stored at that moment. */
 function fakeFrame(store: MemoryStore) {

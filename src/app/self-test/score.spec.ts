@@ -3,7 +3,7 @@ import { GDS15 } from './gds15';
 import { SRQ20 } from './srq20';
 import { Questionnaire, emptyAnswers } from './questionnaire';
 import { scoreAnswers, sumAnswers } from './score';
-import { Choice, answer, every, yaOn } from './testing';
+import { Choice, answer, every, yaOn } from '../../testing/questionnaire-answers';
 
 const GDS_REVERSED = [1, 5, 7, 11, 13];
 
