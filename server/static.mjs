@@ -9,22 +9,26 @@ import path from 'node:path';
  */
 
 // The build names what it fingerprints `name-HASH.ext` (chunk-ABCD1234.js,
-// styles-ABCD1234.css, media/font-ABCD1234.woff2): a new build gives a new
-// name, so such a file never changes and may be kept for a year. Anything else
-// (index.html, assets/ pictures) keeps its name across builds and is checked
-// with the server on every use.
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// chunk-Dcl6e0_Y.js, styles-ABCD1234.css, media/font-ABCD1234.woff2): a new
+// build gives a new name, so such a file never changes and may be kept for a
+// year. Anything else keeps its name across builds and is checked with the
+// server on every use: index.html, and whatever the build copies as it is
+// (assets/, svg/), whose names may look like a fingerprint by chance.
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const COPIED_AS_IS = /^(assets|svg)\//;
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-export function isHashedFile(file) {
-  return HASHED_NAME.test(path.basename(file).replace(COMPRESSED_COPY, ''));
+/** Whether a built file, named by its path under the built folder, carries a fingerprint. */
+export function isHashedFile(relativePath) {
+  const name = relativePath.split(path.sep).join('/').replace(/^\/+/, '');
+  return !COPIED_AS_IS.test(name) && HASHED_NAME.test(path.posix.basename(name).replace(COMPRESSED_COPY, ''));
 }
 
-export function cacheControlFor(file) {
-  return isHashedFile(file) ? IMMUTABLE : REVALIDATE;
+export function cacheControlFor(relativePath) {
+  return isHashedFile(relativePath) ? IMMUTABLE : REVALIDATE;
 }
 
 // Without a page to take it from, an answer may load nothing and show in no frame.
@@ -71,7 +75,7 @@ export async function serveSinglePage(scope, root) {
     wildcard: false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(file)),
+    setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(path.relative(root, file))),
   });
   scope.setNotFoundHandler((req, reply) => {
     const accept = req.headers.accept ?? '';

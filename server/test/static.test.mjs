@@ -117,17 +117,22 @@ describe('the page itself', () => {
 });
 
 it.each([
-  // Angular's fingerprinted names, with and without a compressed copy's suffix
+  // The build's fingerprinted names, with and without a compressed copy's suffix
   ['chunk-XBN36EQ2.js', true],
+  ['chunk-Dcl6e0AY.js', true],
+  ['chunk--OsjoJ5D.js', true],
   ['main-GMPODTI6.js.br', true],
   ['styles-RB3UFJKF.css.gz', true],
   ['media/ionicons-AB12CD34.woff2', true],
   ['index.html', false],
   ['index.html.br', false],
+  ['3rdpartylicenses.txt', false],
+  // Copied as they are: a name that looks fingerprinted by chance is not
   ['assets/imgs/footer.svg', false],
   ['assets/imgs/data-icon-info-kesehatan.svg', false],
+  ['assets/icon/app-settings.svg', false],
   ['svg/arrow-back-outline.svg', false],
-  ['chunk-lowercase.js', false],
+  ['svg/chevron-expand.svg', false],
 ])('%s counts as fingerprinted: %s', (file, hashed) => {
   expect(cacheControlFor(file)).toBe(hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
 });
