@@ -1,6 +1,7 @@
 // Runs every suite in turn: unit tests (`ng test` runs those of the app and of
 // the console), stand-in server tests, then the browser tests against both
-// builds. Exits non-zero when any suite fails.
+// builds (with their compressed copies, as the server hands them out). Exits
+// non-zero when any suite fails.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -8,6 +9,7 @@ const steps = [
   ['server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mjs']],
   ['build', 'npx', ['ng', 'build']],
   ['build-console', 'npx', ['ng', 'build', 'console']],
+  ['precompress', 'node', ['scripts/precompress.mjs']],
   ['e2e', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.mjs']],
 ];
 

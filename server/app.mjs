@@ -1,9 +1,10 @@
 import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { loadSettings, ROOT } from './settings.mjs';
+import { addSecurityHeaders, headerPolicy, serveSinglePage } from './static.mjs';
 
 /**
  * Builds the one process that serves the app and stands in for every outside
@@ -14,8 +15,21 @@ import { loadSettings, ROOT } from './settings.mjs';
 export async function buildServer(overrides = {}) {
   const settings = { ...loadSettings(), ...overrides };
   mkdirSync(settings.dataDir, { recursive: true });
+  const consoleDir = path.resolve(ROOT, settings.consoleDir ?? process.env.CONSOLE_DIR ?? 'www-console');
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.decorate('settings', settings);
+
+  // The console's page declares a policy of its own; every other answer
+  // carries the app's.
+  const appPolicy = headerPolicy(path.join(settings.wwwDir, 'index.html'));
+  const consolePolicy = headerPolicy(path.join(consoleDir, 'index.html'));
+  addSecurityHeaders(app, (url) => (url === '/console' || url.startsWith('/console/') ? consolePolicy : appPolicy));
+
+  // Answers made at run time (the content stand-in's JSON) are compressed
+  // here; the built files come with copies compressed at build time, which
+  // this leaves alone (they already carry their Content-Encoding), as it does
+  // the push event stream (written past the framework) and the WebSocket.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyWebsocket);
 
   for (const name of ['push', 'content', 'region', 'docdb']) {
@@ -28,33 +42,11 @@ export async function buildServer(overrides = {}) {
 
   // The counsellors' console is a single page of its own under /console/:
   // its addresses load its index.html, whatever the app's router would say.
-  const consoleDir = path.resolve(ROOT, settings.consoleDir ?? process.env.CONSOLE_DIR ?? 'www-console');
   if (existsSync(consoleDir)) {
-    await app.register(
-      async (scope) => {
-        await scope.register(fastifyStatic, { root: consoleDir, prefix: '/', wildcard: false });
-        scope.setNotFoundHandler((req, reply) => {
-          const accept = req.headers.accept ?? '';
-          if (req.method === 'GET' && accept.includes('text/html')) {
-            return reply.type('text/html').sendFile('index.html');
-          }
-          return reply.code(404).send({ error: 'not found' });
-        });
-      },
-      { prefix: '/console' },
-    );
+    await app.register((scope) => serveSinglePage(scope, consoleDir), { prefix: '/console' });
   }
   if (existsSync(settings.wwwDir)) {
-    await app.register(fastifyStatic, { root: settings.wwwDir, prefix: '/', wildcard: false });
-    // The app is a single page: any other address loads index.html and the
-    // app's router shows (or refuses) the screen of that address.
-    app.setNotFoundHandler((req, reply) => {
-      const accept = req.headers.accept ?? '';
-      if (req.method === 'GET' && accept.includes('text/html')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'not found' });
-    });
+    await serveSinglePage(app, settings.wwwDir);
   }
   return app;
 }

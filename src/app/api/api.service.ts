@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { DocumentDatabase, DocumentFields, DocumentWithId } from '../platform/document-database';

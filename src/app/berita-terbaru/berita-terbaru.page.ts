@@ -1,5 +1,5 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { recordPicture, shuffle } from '../content/content';

@@ -1,4 +1,5 @@
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/angular';
 
 /** The role an alert is closed with when its screen goes away. */
 export const SCREEN_CLOSED = 'screen-closed';

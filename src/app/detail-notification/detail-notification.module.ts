@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { DetailNotificationPageRoutingModule } from './detail-notification-routing.module';
 import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
@@ -9,7 +9,7 @@ import { PinchZoomModule } from '../custom/pinch-zoom/pinch-zoom.module';
 import { DetailNotificationPage } from './detail-notification.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, DetailNotificationPageRoutingModule, FrameModule, PinchZoomModule, CleanHtmlPipeModule],
+  imports: [CommonModule, FormsModule, IonContent, DetailNotificationPageRoutingModule, FrameModule, PinchZoomModule, CleanHtmlPipeModule],
   declarations: [DetailNotificationPage],
 })
 export class DetailNotificationPageModule {}

@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { SelfTestModule } from '../self-test/self-test.module';
 import { DeteksiDiniPageRoutingModule } from './deteksi-dini-routing.module';
 import { DeteksiDiniPage } from './deteksi-dini.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, DeteksiDiniPageRoutingModule, FrameModule, SelfTestModule],
+  imports: [CommonModule, FormsModule, IonContent, DeteksiDiniPageRoutingModule, FrameModule, SelfTestModule],
   declarations: [DeteksiDiniPage],
 })
 export class DeteksiDiniPageModule {}

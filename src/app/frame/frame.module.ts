@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonFooter, IonHeader, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderBarComponent } from './header-bar.component';
 import { BottomTabBarComponent } from './bottom-tab-bar.component';
 import { BottomLinkBarComponent } from './bottom-link-bar.component';

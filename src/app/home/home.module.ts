@@ -1,14 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, HomePageRoutingModule, FrameModule, CleanHtmlPipeModule],
+  imports: [CommonModule, FormsModule, IonContent, HomePageRoutingModule, FrameModule, CleanHtmlPipeModule],
   declarations: [HomePage],
   // The banner carousel is made of the carousel library's custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

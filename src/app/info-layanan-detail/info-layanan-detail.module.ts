@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { InfoLayananDetailPageRoutingModule } from './info-layanan-detail-routing.module';
 import { InfoLayananDetailPage } from './info-layanan-detail.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, InfoLayananDetailPageRoutingModule, FrameModule, CleanHtmlPipeModule],
+  imports: [CommonModule, FormsModule, IonContent, InfoLayananDetailPageRoutingModule, FrameModule, CleanHtmlPipeModule],
   declarations: [InfoLayananDetailPage],
 })
 export class InfoLayananDetailPageModule {}

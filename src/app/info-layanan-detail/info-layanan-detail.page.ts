@@ -1,5 +1,5 @@
 import { Component, OnInit, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { shuffle } from '../content/content';
 import { FrameSettings } from '../frame/frame-settings';
 import { InfoArticle, INFO_LAYANAN_FOLDER, KEY_INFOLAYANAN_DETAIL, recordText } from '../info/info';

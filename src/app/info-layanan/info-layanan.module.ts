@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { InfoLayananPageRoutingModule } from './info-layanan-routing.module';
 import { InfoLayananPage } from './info-layanan.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, InfoLayananPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, IonContent, InfoLayananPageRoutingModule, FrameModule],
   declarations: [InfoLayananPage],
 })
 export class InfoLayananPageModule {}

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { KonsultasiOnlineLoadingPageRoutingModule } from './konsultasi-online-loading-routing.module';
 import { KonsultasiOnlineLoadingPage } from './konsultasi-online-loading.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, KonsultasiOnlineLoadingPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, IonContent, KonsultasiOnlineLoadingPageRoutingModule, FrameModule],
   declarations: [KonsultasiOnlineLoadingPage],
 })
 export class KonsultasiOnlineLoadingPageModule {}

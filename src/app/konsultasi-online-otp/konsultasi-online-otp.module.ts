@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInputOtp } from '@ionic/angular/ion-input-otp';
 import { FrameModule } from '../frame/frame.module';
 import { KonsultasiOnlineOtpPageRoutingModule } from './konsultasi-online-otp-routing.module';
 import { KonsultasiOnlineOtpPage } from './konsultasi-online-otp.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, KonsultasiOnlineOtpPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, IonContent, IonInputOtp, KonsultasiOnlineOtpPageRoutingModule, FrameModule],
   declarations: [KonsultasiOnlineOtpPage],
 })
 export class KonsultasiOnlineOtpPageModule {}

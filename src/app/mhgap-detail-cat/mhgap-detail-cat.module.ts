@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameModule } from '../frame/frame.module';
 import { MhgapDetailCatPageRoutingModule } from './mhgap-detail-cat-routing.module';
 import { CustomPipeModule } from '../custom/custom.pipe.module';
@@ -10,7 +10,7 @@ import { CleanHtmlPipeModule } from '../custom/clean-html.pipe.module';
 import { MhgapDetailCatPage } from './mhgap-detail-cat.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, MhgapDetailCatPageRoutingModule, FrameModule, CustomPipeModule, PinchZoomModule, CleanHtmlPipeModule],
+  imports: [CommonModule, FormsModule, IonContent, MhgapDetailCatPageRoutingModule, FrameModule, CustomPipeModule, PinchZoomModule, CleanHtmlPipeModule],
   declarations: [MhgapDetailCatPage],
 })
 export class MhgapDetailCatPageModule {}

@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UiKitModule } from '../frame/ui-kit.module';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { FrameModule } from '../frame/frame.module';
 import { MhgapPdfPageRoutingModule } from './mhgap-pdf-routing.module';
 import { MhgapPdfPage } from './mhgap-pdf.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, UiKitModule, MhgapPdfPageRoutingModule, FrameModule],
+  imports: [CommonModule, FormsModule, IonCol, IonContent, IonGrid, IonRow, MhgapPdfPageRoutingModule, FrameModule],
   declarations: [MhgapPdfPage],
 })
 export class MhgapPdfPageModule {}
