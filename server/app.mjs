@@ -4,6 +4,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { loadSettings, ROOT } from './settings.mjs';
+import { MAX_FRAME_BYTES } from './docdb/index.mjs';
 import { addSecurityHeaders, headerPolicy, serveSinglePage } from './static.mjs';
 
 /**
@@ -30,7 +31,7 @@ export async function buildServer(overrides = {}) {
   // this leaves alone (they already carry their Content-Encoding), as it does
   // the push event stream (written past the framework) and the WebSocket.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
-  await app.register(fastifyWebsocket);
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   for (const name of ['push', 'content', 'region', 'docdb']) {
     const file = path.join(ROOT, 'server', name, 'index.mjs');

@@ -7,5 +7,8 @@ export default defineConfig({
   test: {
     include: ['server/test/**/*.test.mjs'],
     environment: 'node',
+    // A limit for a test that hangs, not a speed target: CI may run on a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

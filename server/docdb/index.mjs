@@ -285,10 +285,6 @@ class LiveHub {
   }
 
   connect(socket) {
-    // The frames a client may send: one message with a document of the most
-    // bytes a document may have, and room for the message around it. A
-    // larger frame closes the connection with 1009 before it is read whole.
-    if (socket._receiver) socket._receiver._maxPayload = MAX_FRAME_BYTES;
     const conn = {
       uid: null,
       session: null,
@@ -721,8 +717,13 @@ const NOT_AN_OBJECT = Symbol('not an object');
 /** Stands for a message whose values nest too deep to be looked at further. */
 const TOO_DEEP = Symbol('too deep');
 
-/** The largest frame read: a message carrying a document of the most bytes allowed, with room for the rest of it. */
-const MAX_FRAME_BYTES = 1024 * 1024 + 16 * 1024;
+/**
+ * The largest frame read: one message with a document of the most bytes a
+ * document may have, and room for the message around it. The WebSocket
+ * server is set up with it (server/app.mjs), so a larger frame closes the
+ * connection with 1009 before it is read whole.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024 + 16 * 1024;
 /** The most live values one connection may hold at once. */
 const MAX_LIVE_VALUES = 100;
 /** The most data a connection may have waiting to be sent (or, of its own messages, waiting to be handled). */

@@ -216,7 +216,8 @@ describe('bounds of one connection', () => {
     // And the store goes on serving.
     expect((await writer.write('set', c, 'after', { ok: true })).op).toBe('ack');
     writer.close();
-  });
+    // Tens of MiB go through the loopback here: a busy machine needs its time.
+  }, 120_000);
 });
 
 describe('origin of a WebSocket handshake', () => {

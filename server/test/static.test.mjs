@@ -165,7 +165,7 @@ describe('answers made at run time', () => {
       body: JSON.stringify({ appId: app.settings.pushStartAppId }),
     }).then((r) => r.json());
     const controller = new AbortController();
-    const res = await fetch(`${base}/push/api/v1/players/${registered.id}/events`, {
+    const res = await fetch(`${base}/push/api/v1/players/${registered.id}/events?secret=${encodeURIComponent(registered.secret)}`, {
       headers: { 'accept-encoding': 'br, gzip' },
       signal: controller.signal,
     });
