@@ -1,18 +1,20 @@
 import { keepScreensReachable } from './overlay-root';
 
 describe('keepScreensReachable', () => {
+  // A document of its own: no component of the kit upgrades its elements.
+  let doc: Document;
   let stop: () => void;
   let outlet: HTMLElement;
 
   /** A page as the kit leaves it while dialogs are up: the outlet hidden, the body unscrollable. */
   function page(dialogs: Array<[tag: string, hidden: boolean]>): HTMLElement[] {
-    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
-    document.body.classList.add('backdrop-no-scroll');
-    outlet = document.querySelector('ion-router-outlet')!;
+    doc.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    doc.body.classList.add('backdrop-no-scroll');
+    outlet = doc.querySelector('ion-router-outlet')!;
     return dialogs.map(([tag, hidden]) => {
-      const el = document.createElement(tag);
+      const el = doc.createElement(tag);
       if (hidden) el.classList.add('overlay-hidden');
-      document.body.appendChild(el);
+      doc.body.appendChild(el);
       return el;
     });
   }
@@ -25,12 +27,11 @@ describe('keepScreensReachable', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
 
-  beforeEach(() => (stop = keepScreensReachable(document)));
-  afterEach(() => {
-    stop();
-    document.body.innerHTML = '';
-    document.body.classList.remove('backdrop-no-scroll');
+  beforeEach(() => {
+    doc = document.implementation.createHTMLDocument('');
+    stop = keepScreensReachable(doc);
   });
+  afterEach(() => stop());
 
   it('shows the screens again when the last dialog has closed, even if the kit left them hidden', async () => {
     const [loading, alert] = page([
@@ -40,7 +41,7 @@ describe('keepScreensReachable', () => {
     expect(loading.classList.contains('overlay-hidden')).toBe(true);
     await close(alert, 'ionAlertDidDismiss');
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    expect(doc.body.classList.contains('backdrop-no-scroll')).toBe(false);
   });
 
   it.each([
@@ -54,7 +55,7 @@ describe('keepScreensReachable', () => {
     ]);
     await close(closing, 'ionLoadingDidDismiss');
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(true);
+    expect(doc.body.classList.contains('backdrop-no-scroll')).toBe(true);
   });
 
   it('does nothing once stopped', async () => {
