@@ -1,4 +1,4 @@
-import { expect, expectScreen, openApp, shown, test } from './support.mjs';
+import { expect, expectScreen, openApp, shown, tab, test } from './support.mjs';
 
 // The quick-help form: the phone check, the call to 119 that never waits for
 // the record, and the record as the document store holds it afterwards.
@@ -33,18 +33,26 @@ async function fill(page, form) {
 
 test('a press without a mobile number asks for it and neither dials nor stores', async ({ page, request }) => {
   const numbers = dialled(page);
-  const before = (await (await request.get('/docdb/api/collection/BantuanCepat')).json()).length;
+  // A name of this test's own, since other tests store records beside it.
+  const nama = `Budi ${uniquePhone()}`;
   await openApp(page, '/bantuan-cepat');
-  await fill(page, { Nama: 'Budi', NIK: '3201234567890123', 'Alamat Lengkap': 'Jl. Mawar 1', Email: 'budi@contoh.id' });
+  await fill(page, { Nama: nama, NIK: '3201234567890123', 'Alamat Lengkap': 'Jl. Mawar 1', Email: 'budi@contoh.id' });
   await callButton(page).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText('Pastikan semua data terisi');
   await expect(alert.locator('.alert-title')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expectScreen(page, 'app-bantuan-cepat');
-  await page.waitForTimeout(300);
   expect(numbers).toEqual([]);
-  expect((await (await request.get('/docdb/api/collection/BantuanCepat')).json()).length).toBe(before);
+
+  // With the number added the next press dials and stores: its call and its record are the only ones.
+  const nohp = uniquePhone();
+  await fill(page, { 'Nomor Handphone*': nohp });
+  await callButton(page).click();
+  await expect.poll(() => numbers).toEqual(['tel:119']);
+  await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+  const mine = (await (await request.get('/docdb/api/collection/BantuanCepat')).json()).filter((doc) => doc.data.nama === nama);
+  expect(mine.map((doc) => doc.data.nohp)).toEqual([nohp]);
 });
 
 test('the identity and phone fields show a numeric keyboard', async ({ page }) => {
@@ -97,8 +105,14 @@ test.describe('a valid press', () => {
     });
     await expectScreen(page, 'app-home');
     await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
-    await page.waitForTimeout(500);
-    expect(numbers).toEqual(['tel:119']);
+    // A later call from the same page is stored after anything the pair could have sent.
+    const later = uniquePhone();
+    await tab(page, 'Bantuan Cepat 119').click();
+    await expectScreen(page, 'app-bantuan-cepat');
+    await fill(page, { 'Nomor Handphone*': later });
+    await callButton(page).click();
+    await expect.poll(() => storedRequests(request, later)).toHaveLength(1);
+    expect(numbers).toEqual(['tel:119', 'tel:119']);
     expect(await storedRequests(request, nohp)).toHaveLength(1);
   });
 });
@@ -113,7 +127,7 @@ test.describe('without its helpers', () => {
     await callButton(page).click();
     await expect.poll(() => numbers).toEqual(['tel:119']);
     await expectScreen(page, 'app-home');
-    await page.waitForTimeout(500);
+    // Every connection to the store is refused, so the record cannot arrive later either.
     expect(await storedRequests(request, nohp)).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectScreen, openApp, shown } from './support.mjs';
+import { expectScreen, openApp, overlay, shown } from './support.mjs';
 
 const SEED = JSON.parse(readFileSync(new URL('../server/seed/content/fasilitas_kesehatan.json', import.meta.url), 'utf8'));
 const ENDPOINT = 'backend/api/GetFasilitasKesehatan';
@@ -9,6 +9,16 @@ const RESULT = 'app-cari-fasilitas-kesehatan-result';
 
 const titlesHolding = (text) => SEED.filter((f) => f.title.toLowerCase().includes(text)).map((f) => f.title);
 const searchField = (page) => shown(page).locator('ion-searchbar input');
+
+/**
+ * Sets the search text as typing it would leave it, and waits until the
+ * field holds it. The whole text is set at once, so the result never depends
+ * on where the caret stood or on whether the field kept its focus.
+ */
+async function search(page, text) {
+  await searchField(page).fill(text);
+  await expect(searchField(page)).toHaveValue(text);
+}
 const cardTitles = (page) => shown(page).locator('.card-fasilitas .title-fasilitas');
 // The back arrow of the header of the screen on show (not of a screen still leaving).
 const back = (page) => shown(page).locator('app-header-bar').getByRole('link', { name: 'Kembali' }).last();
@@ -56,16 +66,16 @@ test.describe('facility list and result', () => {
     await shown(page).getByRole('button', { name: 'Cari Fasilitas Kesehatan' }).filter({ visible: true }).first().click();
     await expectScreen(page, LIST);
     await expect(cardTitles(page)).toHaveCount(SEED.length);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Cari Fasilitas Kesehatan');
 
-    // Every key narrows the list shown; deleting a key does not widen it again.
-    await searchField(page).pressSequentially('rs');
+    // Every change narrows the list shown; deleting a letter does not widen it again.
+    await search(page, 'rs');
     await expect(cardTitles(page)).toHaveText(titlesHolding('rs'));
-    await searchField(page).pressSequentially('j');
+    await search(page, 'rsj');
     const narrowed = titlesHolding('rsj');
     await expect(cardTitles(page)).toHaveText(narrowed);
-    await searchField(page).press('Backspace');
-    await expect(searchField(page)).toHaveValue('rs');
+    await search(page, 'rs');
     await expect(cardTitles(page)).toHaveText(narrowed);
 
     const chosen = SEED.find((f) => f.title === narrowed[1]);
@@ -88,9 +98,12 @@ test.describe('facility list and result', () => {
   test('clearing the field fetches the whole list again, without the overlay', async ({ page }) => {
     await openApp(page, '/cari-fasilitas-kesehatan');
     await expect(cardTitles(page)).toHaveCount(SEED.length);
-    await searchField(page).pressSequentially('jiwa');
+    await expect(overlay(page)).toHaveCount(0);
+    await search(page, 'jiwa');
     await expect(cardTitles(page)).toHaveText(titlesHolding('jiwa'));
-    await answerList(page, SEED, [800]);
+    // The refetch is held back until the field has been cleared, so an overlay would be up meanwhile.
+    let release;
+    await answerList(page, SEED, [new Promise((resolve) => (release = resolve))]);
     await page.evaluate(() => {
       window.__overlaySeen = false;
       new MutationObserver(() => {
@@ -101,17 +114,26 @@ test.describe('facility list and result', () => {
     await shown(page).locator('ion-searchbar .searchbar-clear-button').click();
     await refetch;
     await expect(searchField(page)).toHaveValue('');
+    // Still the narrowed list while the answer is on its way.
+    await expect(cardTitles(page)).toHaveText(titlesHolding('jiwa'));
+    release();
     await expect(cardTitles(page)).toHaveCount(SEED.length);
     expect(await page.evaluate(() => window.__overlaySeen)).toBe(false);
   });
 
   test('a refetch that answers after new text was typed shows the full list', async ({ page }) => {
-    await answerList(page, SEED, [0, 1500]);
+    // The refetch that the blank text asks for is held back until the next text has narrowed the list.
+    let release;
+    await answerList(page, SEED, [0, new Promise((resolve) => (release = resolve))]);
     await openApp(page, '/cari-fasilitas-kesehatan');
     await expect(cardTitles(page)).toHaveCount(SEED.length);
-    await searchField(page).pressSequentially(' ');
-    await searchField(page).pressSequentially('xyz');
+    await expect(overlay(page)).toHaveCount(0);
+    const refetch = page.waitForRequest((req) => req.url().endsWith(`/content/${ENDPOINT}`));
+    await search(page, ' ');
+    await refetch;
+    await search(page, ' xyz');
     await expect(cardTitles(page)).toHaveCount(0);
+    release();
     await expect(cardTitles(page)).toHaveCount(SEED.length);
     await expect(searchField(page)).toHaveValue(' xyz');
   });
@@ -121,12 +143,12 @@ test.describe('facility list and result', () => {
     let release;
     await answerList(page, SEED, [new Promise((resolve) => (release = resolve))]);
     await openApp(page, '/cari-fasilitas-kesehatan');
-    await expect(page.locator('ion-loading')).toHaveCount(1);
-    await searchField(page).pressSequentially('menur');
-    await expect(searchField(page)).toHaveValue('menur');
+    await expect(overlay(page)).toHaveCount(1);
+    await search(page, 'menur');
     release();
     await expect(cardTitles(page)).toHaveCount(SEED.length);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(searchField(page)).toHaveValue('menur');
   });
 
   for (const mode of ['empty', 'object', 'null']) {
@@ -173,7 +195,8 @@ test.describe('facility list and result', () => {
     await expect(cards.nth(2)).toHaveCSS('background-image', /fasilitas_kesehatan\/foto%20%22a%22\)%20b\.svg/);
 
     // The entry without a title is never kept, and typing does not break the list.
-    await searchField(page).pressSequentially('rs');
+    await expect(overlay(page)).toHaveCount(0);
+    await search(page, 'rs');
     await expect(cardTitles(page)).toHaveText(['RS Tanpa Gambar', 'RS Nama Aneh', 'RS Skrip']);
     await cards.nth(0).click();
     await expectScreen(page, RESULT);

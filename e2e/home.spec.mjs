@@ -70,8 +70,11 @@ test.describe('menu by window width', () => {
         await expect(inert).toHaveText('Artikel Kesehatan');
         expect(await inert.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.5');
         await inert.click();
-        await page.waitForTimeout(400);
-        await expectScreen(page, 'app-home');
+        // The next entry's tap is handled after the inert one: one forward step from home, nothing between.
+        await shown(page).locator('.grid-menu-icon-b').getByText('Info Kesehatan', { exact: true }).click();
+        await expectScreen(page, 'app-info-kesehatan');
+        await expect(stack(page)).toHaveCount(2);
+        await expect(page.locator('ion-router-outlet > app-home')).toHaveCount(1);
       }
     });
   }
@@ -298,9 +301,17 @@ test.describe('failures', () => {
       await expect(newsCards(page).first()).toBeAttached();
       await expect(shown(page).locator('swiper-slide')).toHaveCount(0);
       await dismissServerError(page);
-      await page.waitForTimeout(500);
+      await expect(alertWith(page, 'Gangguan Server')).toHaveCount(0);
       await expectScreen(page, 'app-home');
-      expect(asked).toBe(1);
+      // Leaving and entering home again asks once more: with the answer mended it shows the banners,
+      // and the count shows that "OK" itself asked nothing.
+      await clearFaults(request, 'content', BANNERS);
+      await tab(page, 'Pesan').click();
+      await expectScreen(page, 'app-pesan');
+      await tab(page, 'Beranda').click();
+      await expectScreen(page, 'app-home');
+      await expect(shown(page).locator('swiper-slide').first()).toBeAttached();
+      expect(asked).toBe(2);
       await expect(alertWith(page, 'Gangguan Server')).toHaveCount(0);
     });
   }
@@ -318,14 +329,18 @@ test.describe('failures', () => {
   });
 
   test('a failure that arrives after the user moved on raises the alert there; OK makes home the root', async ({ page }) => {
+    // The failure is held back until the message form shows.
+    let release;
+    const moved = new Promise((resolve) => (release = resolve));
     await page.route(`**/content/${BANNERS}`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3500));
+      await moved;
       await route.fulfill({ status: 500, json: { error: 'Internal Server Error' } });
     });
     await openApp(page, '/home');
     await expect(overlay(page)).toHaveCount(0);
     await tab(page, 'Pesan').click();
     await expectScreen(page, 'app-pesan');
+    release();
     await dismissServerError(page);
     await expectScreen(page, 'app-home');
     await expect(stack(page)).toHaveCount(1);

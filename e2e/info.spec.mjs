@@ -59,14 +59,21 @@ async function expectPictureLoaded(img) {
   await expect.poll(() => img.evaluate((i) => i.complete && i.naturalWidth > 0)).toBe(true);
 }
 
-/** Delays the next answers of an endpoint in this page only, so the overlay can be seen. */
-async function delayAnswers(page, endpoint, ms, change = (list) => list) {
+/**
+ * Holds the next answers of an endpoint in this page only until the test
+ * calls the returned `release`, so the overlay is seen however slow the
+ * machine is.
+ */
+async function holdAnswers(page, endpoint, change = (list) => list) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
   await page.route(apiUrl(endpoint), async (route) => {
     const res = await route.fetch();
     const list = await res.json();
-    await new Promise((r) => setTimeout(r, ms));
+    await released;
     await route.fulfill({ response: res, json: change(list) });
   });
+  return release;
 }
 
 /** Opens home, waits for its overlay to come and go, and taps a menu entry. */
@@ -141,9 +148,10 @@ test.describe('health information', () => {
 
     // Back: the list is entered again, under the overlay, and sorts the fresh
     // answer (sent in the reverse order this time) newest first.
-    await delayAnswers(page, ENDPOINTS.articles, 700, (list) => list.reverse());
+    const release = await holdAnswers(page, ENDPOINTS.articles, (list) => list.reverse());
     await backArrow(page).click();
     await expectOverlayUp(page);
+    release();
     await expectScreen(page, 'app-info-kesehatan-sub');
     await expect(overlay(page)).toHaveCount(0);
     await expect(cardTitles(page)).toHaveText(articles.map((a) => a.title));
@@ -183,7 +191,7 @@ test.describe('health information', () => {
     const dates = await shown(page).locator('.row-info-sub-card .text-date').allTextContents();
     expect(dates.slice(2)).toEqual(['31 December 2023 ', '', '']);
     const first = shown(page).locator('.row-info-sub-card').first().locator('img');
-    await expect(first).toHaveAttribute('src', /\/backend\/infokesehatan\/nama%20berkas%3Fv%3D1\.svg$/);
+    await expect(first).toHaveAttribute('src', /\/backend\/infokesehatan\/nama%20berkas%3Fv=1\.svg$/);
     await expect(shown(page).locator('.row-info-sub-card').nth(1).locator('img')).toHaveCount(0);
 
     await shown(page).locator('.row-info-sub-card').nth(1).click();
@@ -261,11 +269,12 @@ test.describe('service information', () => {
     await content.evaluate((el) => el.scrollToBottom(0));
     await expect.poll(() => content.evaluate(async (el) => (await el.getScrollElement()).scrollTop)).toBeGreaterThan(0);
     const other = services.find((a) => a.title === stripTitles.find((t) => t !== article.title));
-    await delayAnswers(page, ENDPOINTS.strip, 500);
+    const release = await holdAnswers(page, ENDPOINTS.strip);
     const refetched = page.waitForRequest((r) => r.url().endsWith(ENDPOINTS.strip));
     await strip.filter({ has: page.locator('h4', { hasText: other.title }) }).first().click();
     await refetched;
     await expectOverlayUp(page);
+    release();
     await expect(headerTitle(page)).toHaveText(other.title);
     expect(await readKey(page, 'infolayanan-detail')).toBe(JSON.stringify(other));
     await expect(overlay(page)).toHaveCount(0);

@@ -106,12 +106,11 @@ test.describe('sent', () => {
       button.click();
     });
     await expect(alertDialog(page)).toHaveCount(1);
-    await page.waitForTimeout(300);
-    expect(bodies).toHaveLength(1);
     expect(bodies[0].notlp).toBe('081234567890');
     await expect(simpan(page)).toBeEnabled();
     await simpan(page).evaluate((button) => button.click());
     await expect(alertDialog(page)).toHaveCount(2);
+    // Both taps of the pair went out at once, long before this later one: one of them was dropped.
     expect(bodies).toHaveLength(2);
   });
 

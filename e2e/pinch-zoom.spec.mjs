@@ -109,8 +109,12 @@ test('with the wheel off a mouse wheel does not zoom', async ({ page }) => {
   const rest = await placement(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
-  await page.waitForTimeout(300);
-  expect(await placement(page)).toEqual(rest);
+  // A double tap, handled after the wheel, zooms in from rest to 3 (from any zoom it would return to 1).
+  const centre = centreOf(box);
+  await doubleTap(page, centre);
+  await settledAt(page, 3);
+  await doubleTap(page, centre);
+  expect(await settledAt(page, 1)).toEqual(rest);
   // Nor does the view offer a zoom button of its own.
   await expect(view(page).locator('button')).toHaveCount(0);
 });

@@ -68,6 +68,51 @@ test.describe('person-report screens', () => {
     expect(watch.logged.filter((line) => /Rahasia|0899111222|Judul rahasia/.test(line))).toEqual([]);
   });
 
+  test('the link bar\'s "Laporan ODGJ" opens step 1 with empty fields, also from step 1 itself', async ({ page }) => {
+    const fields = (page) => shown(page).locator('.form-a').locator('input, textarea');
+    const expectValues = async (page, values) => {
+      await expect(fields(page)).toHaveCount(values.length);
+      for (const [i, value] of values.entries()) await expect(fields(page).nth(i)).toHaveValue(value);
+    };
+    const typeAll = async (page) => {
+      for (const [placeholder, text] of [['Nama*', 'Ani'], ['No KTP', '3171'], ['Nomor Handphone*', '0812'], ['Email', 'a@b.id'], ['Alamat Lengkap', 'Jl. Mawar']]) {
+        await shown(page).getByPlaceholder(placeholder, { exact: true }).fill(text);
+      }
+      await expectValues(page, ['Ani', '3171', '0812', 'a@b.id', 'Jl. Mawar']);
+    };
+    const EMPTY = ['', '', '', '', ''];
+
+    await openApp(page, '/laporan-odgj');
+    await typeAll(page);
+    await linkBar(page).getByRole('link', { name: 'Laporan ODGJ' }).click();
+    await expectValues(page, EMPTY);
+    await expectScreen(page, 'app-laporan-odgj');
+    await expect(page).toHaveURL(/\/laporan-odgj$/);
+
+    // From a later step the same link opens a fresh step 1.
+    await typeAll(page);
+    await shown(page).getByRole('button', { name: 'Simpan' }).click();
+    await expectScreen(page, 'app-laporan-odgjlocation');
+    await linkBar(page).getByRole('link', { name: 'Laporan ODGJ' }).click();
+    await expectScreen(page, 'app-laporan-odgj');
+    await expectValues(page, EMPTY);
+  });
+
+  test('step 2\'s link bar to step 1 leaves the report type and fields of step 2 behind', async ({ page }) => {
+    await openApp(page, '/laporan-odgjlocation');
+    await shown(page).locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Pasung' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(shown(page).locator('ion-select')).toHaveJSProperty('value', 'Pasung');
+    await shown(page).getByPlaceholder('Judul Laporan').fill('Judul');
+    await linkBar(page).getByRole('link', { name: 'Laporan ODGJ' }).click();
+    await expectScreen(page, 'app-laporan-odgj');
+    await shown(page).getByRole('button', { name: 'Simpan' }).click();
+    await expectScreen(page, 'app-laporan-odgjlocation');
+    await expect(shown(page).locator('ion-select')).toHaveJSProperty('value', undefined);
+    await expect(shown(page).getByPlaceholder('Judul Laporan')).toHaveValue('');
+  });
+
   const LINKS = [
     ['laporan-odgjlocation', 'button', 'Foto', 'app-laporan-odgjconfirmation'],
     ['laporan-odgjlocation', 'link', 'Kembali', 'app-laporan-odgj'],
@@ -103,9 +148,19 @@ test.describe('drug-report screens', () => {
     await expect(shown(page).locator('.scrollx button')).toHaveText(['Semua', 'RS', 'Puskesmas', 'Klinik']);
     await shown(page).getByRole('button', { name: 'RS', exact: true }).click();
     await expect(shown(page).locator('.button-category-active')).toHaveText('Semua');
-    // The search button opens this same screen: nothing changes.
+    // The search button opens this same screen again: the province chosen is gone.
+    const province = shown(page).locator('ion-select');
+    await province.click();
+    // Both options carry the value "#", so the select names the first one whichever was tapped.
+    await page.locator('ion-popover').getByRole('radio', { name: 'Jawa Tengah' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(province).toHaveJSProperty('value', '#');
+    await expect(province.locator('.select-text')).toHaveText('DKI Jakarta');
     await shown(page).getByRole('link', { name: 'Cari' }).click();
+    await expect(province).toHaveJSProperty('value', undefined);
+    await expect(province.locator('.select-text')).not.toHaveText('DKI Jakarta');
     await expect(page).toHaveURL(/\/cari-lokasi-lapor-narkoba-result$/);
+    await expectScreen(page, 'app-cari-lokasi-lapor-narkoba-result');
     const places = shown(page).locator('a.row-result');
     await expect(places).toHaveCount(2);
     await places.nth(1).click();

@@ -100,11 +100,17 @@ test.describe('navigation stack', () => {
     await expectScreen(page, 'app-pesan');
     await shown(page).evaluate((el) => (el.dataset.marked = 'pesan'));
     const before = page.url();
+    const length = await page.evaluate(() => history.length);
     await tab(page, 'Pesan').click();
-    await page.waitForTimeout(400);
+    // What is typed next lands on the same screen, which kept its place: the tap opened nothing.
+    const name = shown(page).getByRole('textbox', { name: 'Nama', exact: true });
+    await name.fill('Ani');
+    await expect(name).toHaveValue('Ani');
     await expect(page.locator('ion-router-outlet > app-pesan')).toHaveCount(1);
     await expect(shown(page)).toHaveAttribute('data-marked', 'pesan');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
     expect(page.url()).toBe(before);
+    expect(await page.evaluate(() => history.length)).toBe(length);
   });
 
   test('a back arrow forward to a route on the stack returns to it and closes the screen above it', async ({ page }) => {
@@ -122,7 +128,12 @@ test.describe('navigation stack', () => {
   test('history back with no screen below does nothing', async ({ page }) => {
     await openApp(page, '/mhgap-list-detail');
     await shown(page).locator('a.button-back').click();
-    await page.waitForTimeout(500);
+    // A forward step taken next stands on this same screen: the back arrow left it in place.
+    await tab(page, 'Pesan').click();
+    await expectScreen(page, 'app-pesan');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(page.locator('ion-router-outlet > app-mhgap-list-detail')).toHaveCount(1);
+    await page.goBack();
     await expectScreen(page, 'app-mhgap-list-detail');
     await expect(page).toHaveURL(/\/mhgap-list-detail$/);
   });
@@ -190,10 +201,11 @@ test.describe('standard dialogs', () => {
     await setFault(request, 'content', CATEGORIES, 'empty');
     await openApp(page, '/home');
     await shown(page).evaluate(() => document.querySelector('app-home')?.setAttribute('data-marked', 'first'));
+    await page.addInitScript(() => document.addEventListener('ionAlertDidPresent', () => (window.__alertShown = true)));
     await page.goto('/info-kesehatan');
     await expect(alertBox(page).getByRole('button', { name: 'OK' })).toBeVisible();
     // Taps on the backdrop count once the alert has finished appearing.
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.evaluate(() => window.__alertShown === true)).toBe(true);
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
     await expect(alertBox(page)).toHaveCount(0);
     await expectScreen(page, 'app-home');

@@ -73,7 +73,8 @@ describe('route table', () => {
     ]);
   });
 
-  it('loads from each entry the screen module named after its folder', async () => {
+  // Loading all 59 screen modules takes seconds on a busy machine; the default 5 s limit is not about this behaviour.
+  it('loads from each entry the screen module named after its folder', { timeout: 60_000 }, async () => {
     for (const route of routes.filter((r) => r.loadChildren)) {
       const loaded = (await (route.loadChildren as () => Promise<{ name: string }>)()) as { name: string };
       expect(loaded.name.replace(/^_+/, '')).toBe(`${className(folderOf(route)!)}PageModule`);

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { environment } from '../environments/environment';
+import { keepScreensReachable } from './frame/overlay-root';
 import { DeviceStore } from './platform/device-store';
 import { PlatformReady, SplashScreenPort, StatusBarPort } from './platform/device';
 import { PushClient } from './platform/push-client';
@@ -27,6 +28,7 @@ export class AppComponent {
     private readonly store: DeviceStore,
   ) {
     this.showSplash = true;
+    keepScreensReachable(document);
     this.initializeApp();
   }
 

@@ -189,53 +189,74 @@ function badge(name, { size, palette, motif, title }) {
   return svg(size, size, body, title);
 }
 
-/** A building scene for a facility card; darker at the top, where the white title sits. */
+/** A colour `t` of the way from `a` to `b` (both #RRGGBB). */
+function mix(a, b, t) {
+  const ch = (hex, k) => parseInt(hex.slice(1 + 2 * k, 3 + 2 * k), 16);
+  return '#' + [0, 1, 2].map((k) => Math.round(ch(a, k) + (ch(b, k) - ch(a, k)) * t).toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+/**
+ * A building at dusk for a facility card. The card lays its white bold title
+ * over the middle of the picture, from about a third of its height down, so
+ * everything there is drawn in deep tones and a dark veil falls over it: no
+ * pixel behind the title is light enough to take the title's contrast below
+ * 4.5:1. The top stays lighter, where only the building's sign stands.
+ */
 function facility(name, { w, h, palette, title, kind }) {
   const rnd = random(name);
   const [light, mid, strong, deep] = PALETTES[palette];
   const id = `g${hash(name).toString(36)}`;
-  const ground = h * 0.8;
-  const bw = w * (0.3 + rnd() * 0.12);
-  const bx = w * (0.2 + rnd() * 0.4);
+  const night = mix(deep, '#000000', 0.45);
+  const ground = h * 0.84;
+  const bw = w * (0.34 + rnd() * 0.12);
+  const bx = w * (0.18 + rnd() * 0.4);
   const floors = kind === 'pkm' || kind === 'klinik' ? 2 + Math.floor(rnd() * 2) : 3 + Math.floor(rnd() * 2);
-  // Low enough that the card's title, from 19 % of the height down, stays clear.
-  const floorH = h * 0.085;
+  const floorH = h * 0.1;
   const top = ground - floors * floorH - h * 0.04;
   const cols = Math.max(3, Math.round(bw / 45));
+  const wall = mix(deep, strong, 0.2);
   let windows = '';
   for (let r = 0; r < floors; r += 1) {
     for (let c = 0; c < cols; c += 1) {
       const wx = bx + (bw / cols) * c + bw / cols / 2 - 9;
       const wy = top + h * 0.05 + r * floorH;
-      windows += `<rect x="${f(wx)}" y="${f(wy)}" width="18" height="${f(floorH * 0.5)}" rx="2" fill="${strong}" opacity="${f(0.45 + rnd() * 0.4)}"/>`;
+      windows += `<rect x="${f(wx)}" y="${f(wy)}" width="18" height="${f(floorH * 0.45)}" rx="2" fill="${mid}" opacity="${f(0.25 + rnd() * 0.25)}"/>`;
     }
   }
   const wing = rnd() > 0.4;
   const wingX = bx + bw;
-  const wingW = bw * 0.45;
+  const wingW = bw * 0.4;
   const wingTop = ground - Math.max(1, floors - 1) * floorH - h * 0.03;
   const trees = Array.from({ length: 2 + Math.floor(rnd() * 4) }, () => {
-    const tx = rnd() > 0.5 ? w * (0.02 + rnd() * 0.15) : w * (0.82 + rnd() * 0.15);
+    const tx = rnd() > 0.5 ? w * (0.03 + rnd() * 0.12) : w * (0.85 + rnd() * 0.12);
     const tr = h * (0.05 + rnd() * 0.04);
-    return `<rect x="${f(tx - 3)}" y="${f(ground - tr * 1.2)}" width="6" height="${f(tr * 1.2)}" fill="${deep}"/><circle cx="${f(tx)}" cy="${f(ground - tr * 1.6)}" r="${f(tr)}" fill="${mid}" opacity="0.9"/>`;
+    return `<rect x="${f(tx - 3)}" y="${f(ground - tr * 1.2)}" width="6" height="${f(tr * 1.2)}" fill="${night}"/><circle cx="${f(tx)}" cy="${f(ground - tr * 1.6)}" r="${f(tr)}" fill="${mix(deep, mid, 0.25)}"/>`;
   }).join('');
-  const cross =
-    kind === 'klinik'
-      ? place('heart', bx + bw / 2, top - h * 0.07, h * 0.05, '#FFFFFF', strong)
-      : `<g transform="translate(${f(bx + bw / 2)} ${f(top - h * 0.07)})"><rect x="-22" y="-22" width="44" height="44" rx="8" fill="#FFFFFF"/><path fill="${strong}" d="M-5-15H5V-5H15V5H5V15H-5V5H-15V-5H-5Z"/></g>`;
+  // The sign on the roof: the cross of a hospital or health centre, the heart of a clinic.
+  const signY = top - h * 0.06;
+  const sign =
+    `<g transform="translate(${f(bx + bw / 2)} ${f(signY)})"><rect x="-20" y="-20" width="40" height="40" rx="8" fill="${mix(deep, strong, 0.5)}"/>` +
+    (kind === 'klinik'
+      ? `<g transform="scale(13)">${HEART(mix(strong, light, 0.35))}</g>`
+      : `<path fill="${mix(strong, light, 0.35)}" d="M-4-13H4V-4H13V4H4V13H-4V4H-13V-4H-4Z"/>`) +
+    `</g>`;
+  const veil = `v${hash(name).toString(36)}`;
   const body =
-    `<defs>${gradient(id, deep, strong)}</defs>` +
+    `<defs>${gradient(id, mix(deep, strong, 0.35), night)}` +
+    `<linearGradient id="${veil}" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="#000000" stop-opacity="0"/><stop offset="0.2" stop-color="#000000" stop-opacity="0.1"/>` +
+    `<stop offset="0.3" stop-color="#000000" stop-opacity="0.45"/><stop offset="1" stop-color="#000000" stop-opacity="0.45"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#${id})"/>` +
-    `<circle cx="${f(w * (0.08 + rnd() * 0.84))}" cy="${f(h * 0.62)}" r="${f(h * 0.16)}" fill="${light}" opacity="0.18"/>` +
-    wave(w, h, h * 0.72, h * 0.05, Math.floor(rnd() * 2), mid, 0.35) +
-    (wing ? `<rect x="${f(wingX)}" y="${f(wingTop)}" width="${f(wingW)}" height="${f(ground - wingTop)}" fill="${light}" opacity="0.8"/>` : '') +
-    `<rect x="${f(bx)}" y="${f(top)}" width="${f(bw)}" height="${f(ground - top)}" rx="4" fill="${light}"/>` +
+    `<circle cx="${f(w * (0.08 + rnd() * 0.84))}" cy="${f(h * 0.2)}" r="${f(h * 0.1)}" fill="${light}" opacity="0.12"/>` +
+    wave(w, h, h * 0.74, h * 0.05, Math.floor(rnd() * 2), deep, 0.6) +
+    (wing ? `<rect x="${f(wingX)}" y="${f(wingTop)}" width="${f(wingW)}" height="${f(ground - wingTop)}" fill="${mix(wall, '#000000', 0.2)}"/>` : '') +
+    `<rect x="${f(bx)}" y="${f(top)}" width="${f(bw)}" height="${f(ground - top)}" rx="4" fill="${wall}"/>` +
     windows +
-    `<rect x="${f(bx + bw / 2 - 16)}" y="${f(ground - floorH * 0.8)}" width="32" height="${f(floorH * 0.8)}" fill="${strong}"/>` +
-    cross +
+    `<rect x="${f(bx + bw / 2 - 16)}" y="${f(ground - floorH * 0.8)}" width="32" height="${f(floorH * 0.8)}" fill="${night}"/>` +
+    sign +
     trees +
-    `<rect y="${f(ground)}" width="${w}" height="${f(h - ground)}" fill="${deep}"/>` +
-    `<rect width="${w}" height="${f(h * 0.5)}" fill="#000000" opacity="0.12"/>`;
+    `<rect y="${f(ground)}" width="${w}" height="${f(h - ground)}" fill="${night}"/>` +
+    `<rect width="${w}" height="${h}" fill="url(#${veil})"/>`;
   return svg(w, h, body, title);
 }
 
@@ -282,20 +303,63 @@ function avatar(name, { palette, skin, cloth, hair, style, glasses, title }) {
   return svg(s, s, body, title);
 }
 
-// ---------------------------------------------------------------- the PDF
+// ---------------------------------------------------------------- the PDFs
 
-/** A one-page PDF with a few lines of text, written out with a correct cross-reference table. */
-function pdf(lines) {
+/**
+ * A one-page A4 PDF: a title, then blocks of a heading or a paragraph,
+ * wrapped to the page width, written out with a correct cross-reference
+ * table. The text is plain ASCII in the standard Helvetica faces.
+ */
+function pdf({ title, subtitle, blocks }) {
   const escape = (t) => t.replace(/[\\()]/g, (m) => `\\${m}`);
-  const text = lines
-    .map(([size, line], i) => `BT /F1 ${size} Tf 56 ${760 - i * 26} Td (${escape(line)}) Tj ET`)
-    .join('\n');
+  // Helvetica's letters average a little over half their size in width; wrap to the 483 pt text width.
+  const wrap = (text, size) => {
+    const perLine = Math.floor(483 / (size * 0.55));
+    const lines = [];
+    let line = '';
+    for (const word of text.split(' ')) {
+      if (line && (line + ' ' + word).length > perLine) {
+        lines.push(line);
+        line = word;
+      } else {
+        line = line ? `${line} ${word}` : word;
+      }
+    }
+    if (line) lines.push(line);
+    return lines;
+  };
+  const ops = [];
+  let y = 780;
+  const put = (font, size, text, gap) => {
+    for (const line of wrap(text, size)) {
+      ops.push(`BT /${font} ${size} Tf 56 ${y} Td (${escape(line)}) Tj ET`);
+      y -= size * 1.45;
+    }
+    y -= gap;
+  };
+  ops.push('0.07 0.29 0.73 rg');
+  put('F2', 22, title, 4);
+  ops.push('0.3 0.3 0.3 rg');
+  put('F1', 11, subtitle, 14);
+  for (const [kind, text] of blocks) {
+    if (kind === 'h') {
+      ops.push('0.07 0.29 0.73 rg');
+      put('F2', 13, text, 2);
+      ops.push('0 0 0 rg');
+    } else {
+      put('F1', 11, text, 6);
+    }
+  }
+  if (y < 56) throw new Error(`"${title}" does not fit on one page`);
+  const content = ops.join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    `<< /Title (${escape(title)}) /Producer (Palvira sample content) >>`,
   ];
   let out = '%PDF-1.4\n';
   const offsets = [];
@@ -306,9 +370,47 @@ function pdf(lines) {
   const xref = Buffer.byteLength(out, 'latin1');
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
+
+// The guide's documents, by the file name their entries give. Each first
+// page says what its entry says it is.
+const DOCUMENTS = {
+  'ringkasan-mhgap.pdf': {
+    title: 'Ringkasan Praktik Esensial',
+    subtitle: 'Prinsip praktik dan pelayanan esensial bagi tenaga kesehatan di layanan kesehatan umum (mhGAP-IG)',
+    blocks: [
+      ['h', '1. Komunikasi'],
+      ['p', 'Ciptakan suasana yang aman dan menjaga privasi. Dengarkan tanpa menghakimi, gunakan bahasa yang mudah dipahami, dan libatkan pasien dalam setiap keputusan.'],
+      ['h', '2. Penilaian'],
+      ['p', 'Tanyakan keluhan utama, riwayat gangguan jiwa dan penyakit fisik, penggunaan alkohol atau zat, serta keadaan keluarga dan pekerjaan. Periksa kesehatan fisik dan nilai risiko menyakiti diri.'],
+      ['h', '3. Tata laksana'],
+      ['p', 'Susun rencana perawatan bersama pasien dan keluarga. Utamakan intervensi psikososial; berikan obat bila ada indikasi, dengan dosis dan lama yang jelas.'],
+      ['h', '4. Rujukan dan tindak lanjut'],
+      ['p', 'Rujuk ke layanan spesialis bila kondisi berat, tidak membaik, atau ada risiko tinggi. Jadwalkan kunjungan ulang dan catat perkembangan pada setiap kunjungan.'],
+      ['h', '5. Hak dan martabat'],
+      ['p', 'Hormati hak pasien, cegah stigma dan diskriminasi, dan jangan pernah melakukan pemasungan.'],
+      ['p', 'Dalam keadaan darurat atau bila ada risiko bunuh diri, hubungi 119 ext 8.'],
+    ],
+  },
+  'lembar ringkas depresi.pdf': {
+    title: 'Lembar Ringkas Depresi',
+    subtitle: 'Penilaian dan tata laksana depresi di layanan kesehatan umum',
+    blocks: [
+      ['h', 'Tanda dan gejala'],
+      ['p', 'Selama paling sedikit dua minggu: suasana hati sedih atau murung hampir setiap hari, kehilangan minat atau rasa senang, dan mudah lelah. Dapat disertai gangguan tidur dan nafsu makan, sulit berkonsentrasi, merasa bersalah atau tidak berharga, dan pikiran tentang kematian.'],
+      ['h', 'Penilaian'],
+      ['p', 'Tanyakan lama dan beratnya gejala serta pengaruhnya pada pekerjaan dan kehidupan sehari-hari. Singkirkan penyebab fisik, tanyakan riwayat episode mania, dan selalu nilai risiko bunuh diri.'],
+      ['h', 'Apa yang dilakukan'],
+      ['p', 'Berikan psikoedukasi kepada pasien dan keluarga: depresi dapat diobati. Dorong kegiatan harian yang teratur, aktivitas fisik, dan dukungan sosial. Pertimbangkan intervensi psikologis singkat; antidepresan bila depresi sedang sampai berat. Jadwalkan tindak lanjut.'],
+      ['h', 'Kapan segera merujuk'],
+      ['p', 'Ada rencana atau percobaan bunuh diri, gejala psikotik, tidak mampu merawat diri, atau tidak membaik setelah tata laksana.'],
+      ['h', 'Di mana mendapat bantuan'],
+      ['p', 'Puskesmas terdekat, poli jiwa rumah sakit umum, atau rumah sakit jiwa. Dalam keadaan darurat atau bila ada pikiran bunuh diri, hubungi 119 ext 8.'],
+    ],
+  },
+};
 
 // ---------------------------------------------------------------- output
 
@@ -401,17 +503,7 @@ for (const k of counsellors) {
 
 const pdfFiles = new Set(records('mhgap_category_detail').map((d) => d.file_pdf).filter(Boolean));
 for (const file of pdfFiles) {
-  save(
-    'backend/mhgap_category_detail_pdf',
-    file,
-    pdf([
-      [18, 'Ringkasan Panduan Intervensi mhGAP'],
-      [12, 'Dengarkan dengan empati, tanyakan dengan lembut, dan hormati martabat pasien.'],
-      [12, 'Nilai kesehatan fisik dan jiwa, termasuk risiko menyakiti diri.'],
-      [12, 'Libatkan keluarga, susun rencana perawatan bersama, dan jadwalkan tindak lanjut.'],
-      [12, 'Rujuk ke layanan spesialis bila diperlukan. Dukungan krisis: 119 ext 8.'],
-      [10, 'Dokumen contoh untuk lingkungan uji.'],
-    ]),
-  );
+  if (!DOCUMENTS[file]) throw new Error(`no document written for ${file}`);
+  save('backend/mhgap_category_detail_pdf', file, pdf(DOCUMENTS[file]));
 }
 console.log('pictures and files written under', path.relative(process.cwd(), FILES) || '.');

@@ -2,16 +2,47 @@ import { environment } from '../../environments/environment';
 import { asEntries, contentFileUrl, hasEntries, listDateLine, parseDateTime, shuffle, sortNewestFirst, timeDateLine } from './content';
 
 describe('contentFileUrl', () => {
+  const base = `${environment.contentServerUrl}backend/infokesehatan/`;
   it.each([
-    ['kecemasan.svg', `${environment.contentServerUrl}backend/infokesehatan/kecemasan.svg`],
-    ['foto klinik?.png', `${environment.contentServerUrl}backend/infokesehatan/foto%20klinik%3F.png`],
-    ['../secret', `${environment.contentServerUrl}backend/infokesehatan/..%2Fsecret`],
-    [undefined, null],
-    [null, null],
-    ['', null],
-  ])('%s → %s', (name, url) => {
-    expect(contentFileUrl('backend/infokesehatan/', name)).toBe(url);
+    ['a plain name', 'kecemasan.svg', 'kecemasan.svg'],
+    ['blanks and ?', 'foto klinik?.png', 'foto%20klinik%3F.png'],
+    ['# that would start a fragment', 'poster #2.png', 'poster%20%232.png'],
+    ['a name the server encoded already', 'foto%20klinik.png', 'foto%20klinik.png'],
+    ['an encoded % beside a stray one', '100%25 sehat 50%.pdf', '100%25%20sehat%2050%25.pdf'],
+    ['a % before one hex digit only', 'a%2.png', 'a%252.png'],
+    ['a sub-folder', '2026/maret/poster.png', '2026/maret/poster.png'],
+    ['a backslash, which browsers read as /', 'a\\b.png', 'a%5Cb.png'],
+    ['quotes and brackets', 'foto "a") b\'.svg', "foto%20%22a%22)%20b'.svg"],
+    ['letters beyond ASCII, as UTF-8', 'pañduan jiwa–ringkas.pdf', 'pa%C3%B1duan%20jiwa%E2%80%93ringkas.pdf'],
+    ['a line break, which browsers would drop', 'a\nb.png', 'a%0Ab.png'],
+    ['marks a path may hold', "a+b=c;d&e!(1)@x~y,z:w$.png", "a+b=c;d&e!(1)@x~y,z:w$.png"],
+    ['a climb out of the folder', '../secret', '..%2Fsecret'],
+    ['a climb written encoded', 'x/%2e%2e/secret', 'x%2F%2e%2e%2Fsecret'],
+    ['a dot segment inside', 'a/./b.png', 'a%2F.%2Fb.png'],
+    ['three dots are a name', '.../b.png', '.../b.png'],
+  ])('%s: %j', (_case, name, path) => {
+    expect(contentFileUrl('backend/infokesehatan/', name)).toBe(base + path);
   });
+
+  it.each([undefined, null, '', {}, true])('%j has no address', (name) => {
+    expect(contentFileUrl('backend/infokesehatan/', name)).toBeNull();
+  });
+
+  it('takes a number as its name', () => {
+    expect(contentFileUrl('backend/infokesehatan/', 12)).toBe(base + '12');
+  });
+
+  it.each(['foto%20klinik.png', '2026/maret/poster.png', 'a b#c?d%e.png', 'a\\b\t.png', 'pañduan.pdf', '../secret', 'x/%2E%2e/y'])(
+    'the URL parser keeps the address of %j as it is, inside its folder',
+    (name) => {
+      // The local content server sits at a path of the app's own origin.
+      const address = contentFileUrl('backend/infokesehatan/', name)!;
+      const url = new URL(address, 'http://example.test/');
+      expect(url.search + url.hash).toBe('');
+      expect(url.pathname).toBe(address);
+      expect(url.pathname.startsWith('/content/backend/infokesehatan/')).toBe(true);
+    },
+  );
 });
 
 describe('hasEntries / asEntries', () => {

@@ -1,15 +1,55 @@
 import { environment } from '../../environments/environment';
 
 /**
- * The address of a picture or file in a content-server folder. The record's
- * file name is one address segment, percent-encoded, so a name with blanks or
- * `?` still reaches its file; a record without a name has no picture at all.
+ * The address of a picture or file in a content-server folder; a record
+ * without a name has no picture at all. The content server may send a name
+ * already percent-encoded, or one that holds a sub-folder, so the name is
+ * taken as an address path: only what would cut or change that address is
+ * encoded (see `encodeFileName`).
  */
 export function contentFileUrl(folder: string, filename: unknown): string | null {
   if (typeof filename !== 'string' && typeof filename !== 'number') return null;
   const name = String(filename);
   if (name === '') return null;
-  return `${environment.contentServerUrl}${folder.replace(/^\/+/, '').replace(/\/?$/, '/')}${encodeURIComponent(name)}`;
+  return `${environment.contentServerUrl}${folder.replace(/^\/+/, '').replace(/\/?$/, '/')}${encodeFileName(name)}`;
+}
+
+// Kept as they are: letters, digits, the marks an address path may hold
+// unencoded, `/` between sub-folders, and a `%` that starts an escape.
+const KEPT = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
+const ESCAPE = /^%[0-9A-Fa-f]{2}/;
+// A `.` or `..` segment (also written `%2e`) would climb out of the folder.
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
+
+/**
+ * A file name as the path of an address below its folder. Existing escapes
+ * and `/` stay; everything else that is not a plain address character is
+ * percent-encoded as UTF-8: blanks, `#` and `?` (which would cut the path),
+ * a `%` without two hex digits, `\` (which browsers read as `/`), quotes,
+ * control characters and letters beyond ASCII, so the address holds only
+ * ASCII and means the same wherever it is used (an image source, a CSS
+ * `url()`, the file previewer). A name with a dot segment is not allowed to
+ * leave its folder: its `/` are encoded too, so it stays one file name.
+ */
+export function encodeFileName(name: string): string {
+  const oneSegment = DOT_SEGMENT.test(name);
+  let out = '';
+  for (let i = 0; i < name.length; i++) {
+    const ch = name[i];
+    if (ch === '%' && ESCAPE.test(name.slice(i))) {
+      out += name.slice(i, i + 3);
+      i += 2;
+    } else if (KEPT.test(ch) && !(ch === '/' && oneSegment)) {
+      out += ch;
+    } else {
+      // A letter outside the first plane comes as two halves; encode them together.
+      const code = name.codePointAt(i) ?? 0;
+      const char = String.fromCodePoint(code);
+      i += char.length - 1;
+      out += code >= 0xd800 && code <= 0xdfff ? '%EF%BF%BD' : encodeURIComponent(char);
+    }
+  }
+  return out;
 }
 
 /** The picture of a record (its `filename`) in a content-server folder; null without one. */

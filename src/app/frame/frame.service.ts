@@ -47,6 +47,11 @@ export class FrameService {
     return this.navigate('forward', `${path.replace(/\/+$/, '')}/${encodeURIComponent(String(id))}`);
   }
 
+  /** Whether a route path is the address of the screen on show. */
+  shows(path: string): boolean {
+    return this.isShown(toUrl(path));
+  }
+
   private isShown(url: string): boolean {
     const shown = this.router.url.split('#')[0];
     return shown === url;

@@ -79,7 +79,7 @@ describe('guide file addresses', () => {
 
   it('keeps the banner address one quoted CSS value', () => {
     expect(bannerBackground({ filename: 'a") , url(x' })).toBe(
-      `url("${environment.contentServerUrl}backend/mhgap_category/a%22)%20%2C%20url(x")`,
+      `url("${environment.contentServerUrl}backend/mhgap_category/a%22)%20,%20url(x")`,
     );
     expect(bannerBackground({})).toBeNull();
   });
