@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { freePort, openClient, repoRoot, startServer } from '../scripts/docdb-client.mjs';
 import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
-import { registerCounsellor } from './consultation-support.mjs';
+import { registerCounsellor, waitingRequest as waitingRequestOf } from './consultation-support.mjs';
 import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, shown, stack, test as base } from './support.mjs';
 
 // The live chat and what follows it: messages both ways, the bound that keeps
@@ -46,22 +46,7 @@ const test = base.extend({
 
 test.use({ timezoneId: 'Asia/Jakarta' });
 
-const waitingRequest = (uid) => ({
-  Nama: 'Budi',
-  Nik: '3201234567890123',
-  Umur: '26 - 35 Tahun',
-  Jenis_Kelamin: 'PRIA',
-  No_Hp: '081234567890',
-  Provinsi: '6',
-  Kab_Kota: '151',
-  Kecamatan: '2087',
-  quetion: [],
-  Is_Loading: true,
-  User_endChat: false,
-  Konsultan_endChat: false,
-  Konsultan: uid,
-  Name_Konsultan: profile(uid).Nama,
-});
+const waitingRequest = (uid) => waitingRequestOf(uid, profile(uid).Nama);
 
 async function serverTime(request) {
   return (await (await request.get('/content/api/getTimeServer.php')).json()).item;

@@ -55,3 +55,24 @@ export async function answerAndConsent(page, answers) {
   await expectScreen(page, 'app-konsultasi-online-informed-concent');
   await shown(page).getByRole('button', { name: 'Submit' }).click();
 }
+
+/**
+ * A waiting request of the patient Budi for the counsellor `uid` (named
+ * `nama`), in the shape the consent screen writes it.
+ */
+export const waitingRequest = (uid, nama) => ({
+  Nama: 'Budi',
+  Nik: '3201234567890123',
+  Umur: '26 - 35 Tahun',
+  Jenis_Kelamin: 'PRIA',
+  No_Hp: '081234567890',
+  Provinsi: '6',
+  Kab_Kota: '151',
+  Kecamatan: '2087',
+  quetion: [],
+  Is_Loading: true,
+  User_endChat: false,
+  Konsultan_endChat: false,
+  Konsultan: uid,
+  Name_Konsultan: nama,
+});

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
-import { registerCounsellor } from './consultation-support.mjs';
+import { registerCounsellor, waitingRequest } from './consultation-support.mjs';
 import { STORE, expect, expectScreen, openApp, putDoc, shown, test } from './support.mjs';
 
 // Texts must stay readable: the UI kit's alerts, select options and toasts
@@ -78,22 +78,7 @@ test('the chat\'s toast (colour role dark) reads light grey with black text', as
   const { uid, passcode, profile } = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
   const konsultan = await openScriptedConsole({ baseUrl: baseURL, uid, passcode });
   try {
-    await putDoc(request, 'BeforeChat', uid, {
-      Nama: 'Budi',
-      Nik: '3201234567890123',
-      Umur: '26 - 35 Tahun',
-      Jenis_Kelamin: 'PRIA',
-      No_Hp: '081234567890',
-      Provinsi: '6',
-      Kab_Kota: '151',
-      Kecamatan: '2087',
-      quetion: [],
-      Is_Loading: true,
-      User_endChat: false,
-      Konsultan_endChat: false,
-      Konsultan: uid,
-      Name_Konsultan: profile.Nama,
-    });
+    await putDoc(request, 'BeforeChat', uid, waitingRequest(uid, profile.Nama));
     const start = (await (await request.get('/content/api/getTimeServer.php')).json()).item;
     const entry = JSON.stringify({ id: uid, isEdit: false, ...profile, Status: 'Tersedia' });
     await page.addInitScript(

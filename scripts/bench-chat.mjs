@@ -25,7 +25,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
-import { freePort, openClient, startServer } from './docdb-client.mjs';
+import { freePort, openClient, startServer, watchRoom as watchMessages } from './docdb-client.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -56,32 +56,11 @@ async function serverTime(baseUrl) {
   return (await res.json()).item;
 }
 
-/**
- * A live view of a room that notes, for every message of the other side it
- * has not seen before, how long ago its write was called. The other side's
- * messages come in the store's commit order at the end of the list, behind
- * at most this client's own unconfirmed ones, so only the tail is looked at.
- */
+/** A room's live view that notes how long ago each message of the other side was written. */
 function watchRoom(list$, sentAt, latencies, from) {
-  const seen = new Set();
-  let ready;
-  let failed;
-  const first = new Promise((resolve, reject) => ((ready = resolve), (failed = reject)));
-  const sub = list$.subscribe({
-    error: (err) => failed(err),
-    next: (list) => {
-      ready();
-      const now = performance.now();
-      for (let k = list.length - 1; k >= 0; k--) {
-        const { message, sender } = list[k];
-        if (sender !== from) continue;
-        if (seen.has(message)) break;
-        seen.add(message);
-        if (sentAt.has(message)) latencies.push(now - sentAt.get(message));
-      }
-    },
+  return watchMessages(list$, from, (message, now) => {
+    if (sentAt.has(message)) latencies.push(now - sentAt.get(message));
   });
-  return { sub, first, seen };
 }
 
 /** A message as the chat screen writes it (`sender` "User") or the console does ("Konsultan"). */

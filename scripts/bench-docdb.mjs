@@ -31,7 +31,7 @@ import { parseArgs } from 'node:util';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { jakartaTime } from '../server/time.mjs';
-import { freePort, loadAdapter, openConsultation, startServer } from './docdb-client.mjs';
+import { freePort, loadAdapter, openConsultation, startServer, watchRoom } from './docdb-client.mjs';
 
 const P99_BOUND_MS = 50;
 
@@ -152,31 +152,14 @@ async function roomsWorker() {
   const views = [];
   let serial = 0;
 
-  /** Notes every message of the other side the first time this listener holds it. */
+  /** Notes, for every message of the other side, how long ago its write was called. */
   const watch = (list$, from) => {
-    const seen = new Set();
-    let ready;
-    let failed;
-    const first = new Promise((resolve, reject) => ((ready = resolve), (failed = reject)));
-    const sub = list$.subscribe({
-      error: (err) => failed(err),
-      next: (list) => {
-        ready();
-        const now = performance.now();
-        // The other side's messages arrive in commit order at the end,
-        // behind at most this client's own unconfirmed ones.
-        for (let k = list.length - 1; k >= 0; k--) {
-          const { message: text, sender } = list[k];
-          if (sender !== from) continue;
-          if (seen.has(text)) break;
-          seen.add(text);
-          const at = sentAt.get(text);
-          if (at !== undefined) {
-            latencies.push(now - at);
-            sentAt.delete(text);
-          }
-        }
-      },
+    const { sub, first } = watchRoom(list$, from, (text, now) => {
+      const at = sentAt.get(text);
+      if (at !== undefined) {
+        latencies.push(now - at);
+        sentAt.delete(text);
+      }
     });
     views.push(sub);
     return first;

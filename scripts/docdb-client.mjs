@@ -112,5 +112,34 @@ export function startServer({ port, dataDir, wwwDir, faultSwitches = true, nodeA
   });
 }
 
+/**
+ * A live view of a room that calls `arrived(message, now)` for every message
+ * whose `sender` is `from` (the other side's), the first time the view holds it. The other side's messages come in the
+ * store's commit order at the end of the list, behind at most this client's
+ * own unconfirmed ones, so only the tail is looked at. `first` settles with
+ * the view's first value (or its error).
+ */
+export function watchRoom(list$, from, arrived) {
+  const seen = new Set();
+  let ready;
+  let failed;
+  const first = new Promise((resolve, reject) => ((ready = resolve), (failed = reject)));
+  const sub = list$.subscribe({
+    error: (err) => failed(err),
+    next: (list) => {
+      ready();
+      const now = performance.now();
+      for (let k = list.length - 1; k >= 0; k--) {
+        const { message, sender } = list[k];
+        if (sender !== from) continue;
+        if (seen.has(message)) break;
+        seen.add(message);
+        arrived(message, now);
+      }
+    },
+  });
+  return { sub, first, seen };
+}
+
 export { freePort } from './free-port.mjs';
 export { root as repoRoot };
