@@ -93,10 +93,16 @@ export function shown(page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
-/** Waits until exactly one screen shows and it is the screen of `selector` (e.g. `app-home`). */
+/**
+ * Waits until exactly one screen shows and it is the screen of `selector`
+ * (e.g. `app-home`). Both are read in one look at the outlet: while the next
+ * screen's module still loads, the screen before it shows alone, and a second
+ * look taken once the next screen is in would see both mid-transition.
+ */
 export async function expectScreen(page, selector) {
-  await expect(shown(page)).toHaveCount(1);
-  await expect(page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`)).toHaveCount(1);
+  await expect
+    .poll(() => shown(page).evaluateAll((pages, s) => pages.map((p) => (p.matches(s) ? s : p.localName)), selector))
+    .toEqual([selector]);
 }
 
 export async function openApp(page, path = '/') {

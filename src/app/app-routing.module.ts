@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { DataResolverService } from './resolver/data-resolver.service';
+import { AfterFirstScreenPreloading } from './preload/after-first-screen-preloading';
 
-// Every screen module loads on first use; once the first navigation has ended
+// Every screen module loads on first use; once the first screen has settled
 // the rest are preloaded in the background, so later screens need not wait.
 export const routes: Routes = [
   {
@@ -260,7 +261,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,7 +1,7 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 // Deep imports keep the start-up bundle to the shell: the package root would
 // pull every UI-kit component into it.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -32,13 +32,14 @@ import { CapacitorNativeHttp, NativeHttp } from './platform/native-http';
 import { PushClient } from './platform/push-client';
 import { LocalPushClient } from './platform/local-push-client';
 import { DocumentDatabaseModule } from './platform/document-database.module';
+import { countRequestsInFlight } from './preload/first-screen-settled';
 
 /** The UI kit's root set-up, with its default settings. */
 @NgModule({ providers: [provideIonicAngular({})] })
 export class UiKitRootModule {}
 
-/** The web view's HTTP client. */
-@NgModule({ providers: [provideHttpClient()] })
+/** The web view's HTTP client; its requests in flight hold back the background preloading. */
+@NgModule({ providers: [provideHttpClient(withInterceptors([countRequestsInFlight]))] })
 export class WebHttpClientModule {}
 
 @NgModule({
