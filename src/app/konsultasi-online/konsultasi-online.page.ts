@@ -68,19 +68,7 @@ export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy
   ngOnInit(): void {
     void this.presentLoading();
     void this.readPhone();
-    const ticket = this.provinces.start();
-    this.request('province').then(
-      (list) => {
-        if (!this.provinces.settle(ticket)) return;
-        void this.LoadingDismiss();
-        this.provinsiList = list;
-      },
-      (err: unknown) => {
-        if (!this.provinces.settle(ticket)) return;
-        void this.LoadingDismiss();
-        this.fail('province', err);
-      },
-    );
+    this.load(this.provinces, 'province', undefined, (list) => (this.provinsiList = list), () => void this.LoadingDismiss());
   }
 
   ngOnDestroy(): void {
@@ -111,15 +99,7 @@ export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy
       this.cities.cancel();
       return;
     }
-    const ticket = this.cities.start();
-    this.request('city', provinsi).then(
-      (list) => {
-        if (this.cities.settle(ticket)) this.kabupatenList = list;
-      },
-      (err: unknown) => {
-        if (this.cities.settle(ticket)) this.fail('city', err);
-      },
-    );
+    this.load(this.cities, 'city', provinsi, (list) => (this.kabupatenList = list));
   }
 
   /** Another city: its subdistricts are asked for, and the one chosen before goes. */
@@ -130,15 +110,7 @@ export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy
       this.subdistricts.cancel();
       return;
     }
-    const ticket = this.subdistricts.start();
-    this.request('subdistrict', kabupaten).then(
-      (list) => {
-        if (this.subdistricts.settle(ticket)) this.kecamatanList = list;
-      },
-      (err: unknown) => {
-        if (this.subdistricts.settle(ticket)) this.fail('subdistrict', err);
-      },
-    );
+    this.load(this.subdistricts, 'subdistrict', kabupaten, (list) => (this.kecamatanList = list));
   }
 
   /**
@@ -179,6 +151,33 @@ export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy
     } catch {
       this.nohp = null;
     }
+  }
+
+  /**
+   * Asks for one region list. Only the answer to the latest request of
+   * `latest` counts: `settled` runs first, then the list is shown or the
+   * failure notice raised; an older answer is dropped.
+   */
+  private load(
+    latest: LatestRequest,
+    list: RegionList,
+    id: string | undefined,
+    show: (options: RegionOption[]) => void,
+    settled: () => void = () => undefined,
+  ): void {
+    const ticket = latest.start();
+    this.request(list, id).then(
+      (options) => {
+        if (!latest.settle(ticket)) return;
+        settled();
+        show(options);
+      },
+      (err: unknown) => {
+        if (!latest.settle(ticket)) return;
+        settled();
+        this.fail(list, err);
+      },
+    );
   }
 
   private async request(list: RegionList, id?: string): Promise<RegionOption[]> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../src/environments/environment';
 import { CounsellorPush, counsellorDeviceKey, parseNotice } from './counsellor-push.service';
 import { avatarUrl, initials } from '../consultation/profile';
+import { FakeEventSource } from '../../../../src/testing/fake-event-source';
 
 describe('push notices', () => {
   it.each<[unknown, ReturnType<typeof parseNotice>]>([
@@ -42,24 +43,6 @@ describe('profile pictures', () => {
 });
 
 describe('the counsellor’s event stream', () => {
-  class FakeEventSource {
-    static opened: FakeEventSource[] = [];
-    onmessage: ((event: MessageEvent) => void) | null = null;
-    onopen: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    readyState = 0;
-    constructor(readonly url: string) {
-      FakeEventSource.opened.push(this);
-    }
-    refuse() {
-      this.readyState = 2;
-      this.onerror?.();
-    }
-    close() {
-      this.readyState = 2;
-    }
-  }
-
   beforeEach(() => {
     FakeEventSource.opened = [];
     const secrets = ['s1', 's2', 's3'];
@@ -78,11 +61,11 @@ describe('the counsellor’s event stream', () => {
     push.listen(await push.register('uid-1'));
     expect(FakeEventSource.opened.map((e) => e.url)).toEqual([url('s1')]);
 
-    FakeEventSource.opened[0].refuse();
+    FakeEventSource.opened[0].fail(true);
     await vi.waitFor(() => expect(FakeEventSource.opened).toHaveLength(2));
     expect(FakeEventSource.opened[1].url).toBe(url('s2'));
     // Refused again before it ever opened: no loop of registrations.
-    FakeEventSource.opened[1].refuse();
+    FakeEventSource.opened[1].fail(true);
     await Promise.resolve();
     expect(fetch).toHaveBeenCalledTimes(2);
     push.stop();
