@@ -24,8 +24,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
-import { freePort, openClient, startServer, watchRoom as watchMessages } from './docdb-client.mjs';
+import { freePort, openConsultation, startServer, watchRoom as watchMessages } from './docdb-client.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -74,15 +73,8 @@ function message(db, uid, sender, text, timeMessage) {
  * with both clients and the consultation's start.
  */
 async function consultation(baseUrl, uid) {
-  const passcode = `bench-${uid}`;
-  await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
-  const konsole = await openClient(baseUrl, { uid, passcode });
-  const app = await openClient(baseUrl);
   const since = await serverTime(baseUrl);
-  await app.set('BeforeChat', uid, {
-    Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
-    quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
-  });
+  const { app, konsole } = await openConsultation(baseUrl, uid);
   return { app, konsole, since };
 }
 

@@ -11,12 +11,12 @@
 //   --compare-ready SEL  what shows that app's first screen (default: ion-button)
 //   --runs N             runs per app (default 3; also BENCH_RUNS)
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort } from './free-port.mjs';
+import { freePort, startServer } from './docdb-client.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -92,20 +92,8 @@ function buildApps(dir) {
 
 /** Starts the stand-in server on a free port serving `www`; resolves with its address and a stop function. */
 async function serve(www, konsole, dataDir) {
-  const port = await freePort();
-  const server = spawn(process.execPath, ['server/main.mjs'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WWW_DIR: www, ...(konsole ? { CONSOLE_DIR: konsole } : {}) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    server.stdout.on('data', (chunk) => String(chunk).includes('running at') && resolve());
-  });
-  return {
-    base: `http://127.0.0.1:${port}`,
-    stop: () => new Promise((resolve) => (server.once('exit', resolve), server.kill('SIGTERM'))),
-  };
+  const server = await startServer({ port: await freePort(), dataDir, wwwDir: www, consoleDir: konsole, faultSwitches: false });
+  return { base: `http://127.0.0.1:${server.port}`, stop: server.stop };
 }
 
 // Paint and long-task observers, installed before the page's own scripts.

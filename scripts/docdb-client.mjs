@@ -75,7 +75,7 @@ export async function openConsultation(baseUrl, uid) {
  * `nodeArgs` go to that Node process (`--cpu-prof`, say). Resolves once it
  * listens.
  */
-export function startServer({ port, dataDir, wwwDir, faultSwitches = true, nodeArgs = [] }) {
+export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches = true, nodeArgs = [] }) {
   const child = spawn(process.execPath, [...nodeArgs, path.join(root, 'server/main.mjs')], {
     cwd: root,
     env: {
@@ -84,6 +84,7 @@ export function startServer({ port, dataDir, wwwDir, faultSwitches = true, nodeA
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       WWW_DIR: wwwDir ?? path.join(root, 'www'),
+      ...(consoleDir ? { CONSOLE_DIR: consoleDir } : {}),
       FAULT_SWITCHES: faultSwitches ? '1' : '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -114,9 +115,10 @@ export function startServer({ port, dataDir, wwwDir, faultSwitches = true, nodeA
 
 /**
  * A live view of a room that calls `arrived(message, now)` for every message
- * whose `sender` is `from` (the other side's), the first time the view holds it. The other side's messages come in the
- * store's commit order at the end of the list, behind at most this client's
- * own unconfirmed ones, so only the tail is looked at. `first` settles with
+ * whose `sender` is `from` (the other side's), the first time the view holds
+ * it. The other side's messages come in the store's commit order at the end
+ * of the list, behind at most this client's own unconfirmed ones, so only the
+ * tail is looked at. `first` settles with
  * the view's first value (or its error).
  */
 export function watchRoom(list$, from, arrived) {

@@ -53,7 +53,12 @@ export function loadPasscodes(file) {
   return new Map(Object.entries(parsed).filter(([, hash]) => typeof hash === 'string'));
 }
 
-const sha256 = (text) => createHash('sha256').update(text).digest('hex');
+export const sha256 = (text) => createHash('sha256').update(text).digest('hex');
+
+/** The token of an `Authorization: Bearer <token>` header, or null for any other header. */
+export function bearerToken(header) {
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : null;
+}
 
 export class CounsellorAuth {
   /**

@@ -1,17 +1,16 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CounsellorAuth, loadPasscodes } from './counsellors.mjs';
+import { CounsellorAuth, bearerToken, loadPasscodes, sha256 } from './counsellors.mjs';
 import { ANY_DEVICE, AccessRules, NAMED_COLLECTIONS, noteOfWrite, roomOfNote } from './rules.mjs';
 import { originAllowed } from '../origins.mjs';
-import { DocumentStore, MAX_DEPTH, StoreError, checkFilter, checkSegment, isRecord, matchesFilter, nestsDeeper } from './store.mjs';
+import { DocumentStore, MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, isRecord, matchesFilter, nestsDeeper } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
 
-/** The running store of each server, found by the settings it was built with. */
-const stores = new WeakMap();
+/** The running store and counsellors' sign-ins of each server, found by the settings it was built with. */
+const running = new WeakMap();
 
 /**
  * The player ids that counsellor profiles hold, in the store of the server
@@ -19,13 +18,10 @@ const stores = new WeakMap();
  * that server runs no store.
  */
 export function counsellorPlayerIds(settings) {
-  const store = stores.get(settings);
+  const store = running.get(settings)?.store;
   if (!store) return null;
   return new Set(store.list('Konsultan').map((d) => d.data.PlayerID).filter((id) => typeof id === 'string' && id !== ''));
 }
-
-/** Counsellors' sign-ins of each running store, found by the settings it was built with. */
-const auths = new WeakMap();
 
 /**
  * The counsellor whose session `token` is, in the store of the server built
@@ -33,7 +29,7 @@ const auths = new WeakMap();
  * The push stand-in asks it before a console registers as a counsellor's device.
  */
 export function counsellorOfSession(settings, token) {
-  const auth = auths.get(settings);
+  const auth = running.get(settings)?.auth;
   if (!auth) return null;
   try {
     return auth.resume(token).uid;
@@ -136,7 +132,6 @@ export default async function docdb(app, { settings }) {
   const now = settings.now ?? (() => Date.now());
   const store = new DocumentStore(settings.dataDir, { now, noteOfWrite });
   store.seedOnce(seedDocuments(settings));
-  stores.set(settings, store);
   const auth = new CounsellorAuth({
     db: store.db,
     passcodes: loadPasscodes(settings.counsellorPasscodesFile),
@@ -146,10 +141,9 @@ export default async function docdb(app, { settings }) {
   });
   const rules = settings.accessRules === false ? null : new AccessRules(store);
   const hub = new LiveHub(store, auth, rules, now);
-  auths.set(settings, auth);
+  running.set(settings, { store, auth });
   app.addHook('onClose', async () => {
-    auths.delete(settings);
-    stores.delete(settings);
+    running.delete(settings);
     store.close();
   });
 
@@ -167,10 +161,8 @@ export default async function docdb(app, { settings }) {
    * Anyone else is turned away.
    */
   function caller(req) {
-    const header = req.headers.authorization;
-    if (typeof header === 'string' && header.startsWith('Bearer ')) {
-      return auth.resume(header.slice('Bearer '.length).trim()).uid;
-    }
+    const token = bearerToken(req.headers.authorization);
+    if (token !== null) return auth.resume(token).uid;
     if (!rules || settings.faultSwitches) return OPEN;
     throw new StoreError('unauthenticated', 'sign in as a counsellor to use this');
   }
@@ -454,7 +446,7 @@ class LiveHub {
         } else if (typeof msg.key !== 'string' || !DEVICE_KEY.test(msg.key)) {
           conn.send({ op: 'error', code: 'invalid-argument', message: 'a device key is 32 bytes in base64url' });
         } else {
-          conn.device = createHash('sha256').update(msg.key).digest('hex');
+          conn.device = sha256(msg.key);
         }
         return null;
       }
@@ -723,7 +715,7 @@ const TOO_DEEP = Symbol('too deep');
  * server is set up with it (server/app.mjs), so a larger frame closes the
  * connection with 1009 before it is read whole.
  */
-export const MAX_FRAME_BYTES = 1024 * 1024 + 16 * 1024;
+export const MAX_FRAME_BYTES = MAX_DOCUMENT_BYTES + 16 * 1024;
 /** The most live values one connection may hold at once. */
 const MAX_LIVE_VALUES = 100;
 /** The most data a connection may have waiting to be sent (or, of its own messages, waiting to be handled). */

@@ -302,7 +302,7 @@ export class AccessRules {
    * nothing is left out.
    */
   visible(uid, collection, id, data) {
-    if (collection !== 'BeforeChat' || uid === id) return data;
+    if (!this.narrows(collection) || uid === id) return data;
     const shown = {};
     for (const field of REQUEST_STATE_FIELDS) if (Object.hasOwn(data, field)) shown[field] = data[field];
     return shown;

@@ -251,7 +251,10 @@ export class DocumentStore {
   seedOnce(documents) {
     if (this.q.getMeta.get('seeded')) return false;
     this.db.transaction(() => {
-      for (const { collection, id, data } of documents) this.commit('set', collection, id, data);
+      for (const { collection, id, data } of documents) {
+        checkDocument(collection, id, data);
+        this.commit('set', collection, id, data);
+      }
       this.q.setMeta.run('seeded', new Date(this.now()).toISOString());
     })();
     return true;
@@ -345,17 +348,15 @@ export class DocumentStore {
         return outcome;
       }
     }
-    if (guard) {
-      checkDocument(collection, id, data);
-      guard(this.get(collection, id));
-    }
+    checkDocument(collection, id, data);
+    if (guard) guard(this.get(collection, id));
     outcome.committed.push(this.commit(kind, collection, id, data, outcome.noted, writer));
     if (wid !== null && wid !== undefined) this.q.rememberWrite.run(wid, null, this.now());
     return outcome;
   }
 
+  /** Stores one checked write (see checkDocument) and answers its changes. */
   commit(kind, collection, id, data, noted = [], writer = null) {
-    checkDocument(collection, id, data);
     const now = this.now();
     const fields = fillTimestamps(data, timestampOf(now));
     for (const note of this.noteOfWrite(collection, id, fields, now, writer) ?? []) {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { originAllowed } from '../origins.mjs';
+import { bearerToken } from '../docdb/counsellors.mjs';
 import { counsellorOfSession } from '../docdb/index.mjs';
 import { openPushService } from './service.mjs';
 
@@ -97,9 +98,7 @@ export default async function pushStandIn(app, { settings }) {
     // only that counsellor's own session may register under it, or anyone
     // could read the requests meant for them.
     if (typeof deviceKey === 'string' && deviceKey.startsWith(COUNSELLOR_KEY)) {
-      const header = req.headers.authorization ?? '';
-      const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
-      if (counsellorOfSession(settings, token) !== deviceKey.slice(COUNSELLOR_KEY.length)) {
+      if (counsellorOfSession(settings, bearerToken(req.headers.authorization)) !== deviceKey.slice(COUNSELLOR_KEY.length)) {
         return reply.code(401).send({ errors: ["a counsellor's device registers with that counsellor's session"] });
       }
     }
