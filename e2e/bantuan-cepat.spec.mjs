@@ -1,4 +1,4 @@
-import { expect, expectScreen, openApp, shown, tab, test } from './support.mjs';
+import { expect, expectScreen, openApp, serverTime, shown, tab, test } from './support.mjs';
 
 // The quick-help form: the phone check, the call to 119 that never waits for
 // the record, and the record as the document store holds it afterwards.
@@ -21,10 +21,6 @@ async function storedRequests(request, nohp) {
   const res = await request.get('/docdb/api/collection/BantuanCepat');
   expect(res.ok()).toBeTruthy();
   return (await res.json()).filter((doc) => doc.data.nohp === nohp).map((doc) => doc.data);
-}
-
-async function serverTime(request) {
-  return (await (await request.get('/content/api/getTimeServer.php')).json()).item;
 }
 
 async function fill(page, form) {

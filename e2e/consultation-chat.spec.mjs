@@ -4,7 +4,7 @@ import path from 'node:path';
 import { freePort, openClient, repoRoot, startServer } from '../scripts/docdb-client.mjs';
 import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
 import { registerCounsellor, waitingRequest as waitingRequestOf } from './consultation-support.mjs';
-import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, shown, stack, test as base } from './support.mjs';
+import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, serverTime, shown, stack, test as base } from './support.mjs';
 
 // The live chat and what follows it: messages both ways, the bound that keeps
 // an earlier consultation's messages off this device, the counsellor ending
@@ -47,10 +47,6 @@ const test = base.extend({
 test.use({ timezoneId: 'Asia/Jakarta' });
 
 const waitingRequest = (uid) => waitingRequestOf(uid, profile(uid).Nama);
-
-async function serverTime(request) {
-  return (await (await request.get('/content/api/getTimeServer.php')).json()).item;
-}
 
 /** A message of the counsellor, stamped with the content server's time unless given; resolves with that time. */
 async function counsellorSays(request, konsultan, message, timeMessage) {

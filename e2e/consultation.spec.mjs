@@ -1,5 +1,5 @@
 import { answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
-import { alertWith, expect, expectScreen, getDoc, openApp, shown, test } from './support.mjs';
+import { alertWith, expect, expectScreen, getDoc, openApp, serverTime, shown, stored, test } from './support.mjs';
 
 // A whole consultation between two parties, each in its own browser context
 // with its own device store: a user in the app on a phone viewport, and a
@@ -192,8 +192,8 @@ test.describe('app and console', () => {
     // A stranger's phone that holds the counsellor's entry and a start of its
     // own, as a tampered device could, opens the chat of that counsellor.
     const stranger = await appUser(browser, baseURL);
-    const entry = await user.page.evaluate((k) => localStorage.getItem(k), 'CapacitorStorage.Json_Konsultan');
-    const start = (await (await request.get('/content/api/getTimeServer.php')).json()).item;
+    const entry = await stored(user.page, 'Json_Konsultan');
+    const start = await serverTime(request);
     await stranger.page.evaluate(
       ([e, t]) => {
         localStorage.setItem('CapacitorStorage.Json_Konsultan', e);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
 import { registerCounsellor, waitingRequest } from './consultation-support.mjs';
-import { STORE, expect, expectScreen, openApp, putDoc, shown, test } from './support.mjs';
+import { STORE, expect, expectScreen, openApp, putDoc, serverTime, shown, test } from './support.mjs';
 
 // Texts must stay readable: the UI kit's alerts, select options and toasts
 // on a device that prefers the light scheme, in both of the kit's looks, and
@@ -79,7 +79,7 @@ test('the chat\'s toast (colour role dark) reads light grey with black text', as
   const konsultan = await openScriptedConsole({ baseUrl: baseURL, uid, passcode });
   try {
     await putDoc(request, 'BeforeChat', uid, waitingRequest(uid, profile.Nama));
-    const start = (await (await request.get('/content/api/getTimeServer.php')).json()).item;
+    const start = await serverTime(request);
     const entry = JSON.stringify({ id: uid, isEdit: false, ...profile, Status: 'Tersedia' });
     await page.addInitScript(
       ([prefix, entry, start]) => {

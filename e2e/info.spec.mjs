@@ -1,4 +1,4 @@
-import { clearFaults, expect, expectScreen, openApp, overlay, setFault, shown, STORE, test } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, overlay, setFault, shown, STORE, stored, test } from './support.mjs';
 
 // Health information (categories → articles → article) and service
 // information (list → article with its "Info Lainnya" strip, and the static
@@ -43,7 +43,6 @@ async function storeKeys(page, keys) {
   );
 }
 
-const readKey = (page, key) => page.evaluate((k) => localStorage.getItem(k), STORE + key);
 
 const headerTitle = (page) => shown(page).locator('ion-header .title-top-secondary, ion-header .title-top-secondary-2');
 const backArrow = (page) => shown(page).locator('ion-header .button-back');
@@ -123,7 +122,7 @@ test.describe('health information', () => {
     await cards.nth(1).click();
     expect((await asked).postDataJSON()).toEqual({ category: chosen.id });
     await expectScreen(page, 'app-info-kesehatan-sub');
-    expect(await readKey(page, 'InfoKesehatanSub')).toBe(JSON.stringify({ id: chosen.id, title: chosen.title }));
+    expect(await stored(page, 'InfoKesehatanSub')).toBe(JSON.stringify({ id: chosen.id, title: chosen.title }));
     await expect(headerTitle(page)).toHaveText(chosen.title);
     await expect(shown(page).locator('ion-header.toolbar-2')).toHaveCount(1);
 
@@ -137,7 +136,7 @@ test.describe('health information', () => {
     const article = articles[0];
     await shown(page).locator('.row-info-sub-card').first().click();
     await expectScreen(page, 'app-info-kesehatan-detail');
-    expect(await readKey(page, 'infoKesehatanDetail')).toBe(JSON.stringify(article));
+    expect(await stored(page, 'infoKesehatanDetail')).toBe(JSON.stringify(article));
     await expect(headerTitle(page)).toHaveText(article.title);
     await expect(headerTitle(page)).toHaveClass('title-top-secondary-2');
     const picture = shown(page).locator('ion-content img.img-article');
@@ -248,7 +247,7 @@ test.describe('service information', () => {
     const article = services[0];
     await shown(page).locator('.row-info-sub-card').first().click();
     await expectScreen(page, 'app-info-layanan-detail');
-    expect(await readKey(page, 'infolayanan-detail')).toBe(JSON.stringify(article));
+    expect(await stored(page, 'infolayanan-detail')).toBe(JSON.stringify(article));
     await expect(headerTitle(page)).toHaveText(article.title);
     const picture = shown(page).locator('ion-content > img.img-article');
     await expect(picture).toHaveAttribute('src', new RegExp(`/content/backend/infolayanan/${article.filename}$`));
@@ -276,7 +275,7 @@ test.describe('service information', () => {
     await expectOverlayUp(page);
     release();
     await expect(headerTitle(page)).toHaveText(other.title);
-    expect(await readKey(page, 'infolayanan-detail')).toBe(JSON.stringify(other));
+    expect(await stored(page, 'infolayanan-detail')).toBe(JSON.stringify(other));
     await expect(overlay(page)).toHaveCount(0);
     await expect.poll(() => content.evaluate(async (el) => (await el.getScrollElement()).scrollTop)).toBe(0);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(3);

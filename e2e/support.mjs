@@ -12,6 +12,11 @@ export const STORE = 'CapacitorStorage.';
 /** A value of the page's device store, or null. */
 export const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), STORE + key);
 
+/** The content server's clock now, as the app's messages and records carry it. */
+export async function serverTime(request) {
+  return (await (await request.get('/content/api/getTimeServer.php')).json()).item;
+}
+
 /** Waits until the app has kept the push service's id of this device; resolves with it. */
 export async function playerId(page) {
   await expect.poll(() => stored(page, 'Token_Firebase')).toMatch(/^[0-9a-f-]{36}$/);

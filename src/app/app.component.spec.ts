@@ -5,21 +5,9 @@ import { AppComponent, TOKEN_FIREBASE } from './app.component';
 // Compiles the root component in the scope of its module.
 import './app.module';
 import { DeviceStore } from './platform/device-store';
+import { MemoryStore } from '../testing/memory-store';
 import { PlatformReady, SplashScreenPort, StatusBarPort } from './platform/device';
 import { InFocusDisplay, PushClient, PushIds, PushNotification } from './platform/push-client';
-
-class MemoryStore extends DeviceStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 class FakePush extends PushClient {
   readonly calls: string[] = [];

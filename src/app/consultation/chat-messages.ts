@@ -70,7 +70,7 @@ export function bubbleSide(sender: unknown): BubbleSide {
 }
 
 /** A field shown as text: a text as it is, a number or truth value written out, anything else not at all. */
-function shownText(value: unknown): string {
+export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';

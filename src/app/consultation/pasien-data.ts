@@ -77,6 +77,14 @@ export function digitsOnly(text: string | null | undefined): string {
   return (text ?? '').replace(/[^0-9]/g, '');
 }
 
+/** Keeps only the digits of the field an input event came from, in the field too, and answers them. */
+export function keepDigits(event: Event): string {
+  const field = event.target as { value?: string | number | null };
+  const digits = digitsOnly(String(field.value ?? ''));
+  field.value = digits;
+  return digits;
+}
+
 /**
  * The mobile number as `konsultasiNoPhone` holds it: the JSON text of the
  * number, so a leading trunk zero is dropped ("0812…" is kept as "812…", which

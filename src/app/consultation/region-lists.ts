@@ -25,9 +25,7 @@ export class RegionAnswerError extends Error {
  * one that holds anything else is encoded, so an answer can never add a
  * query parameter or change the path of the next request.
  */
-function idInAddress(id: string): string {
-  return /^[A-Za-z0-9]+$/.test(id) ? id : encodeURIComponent(id);
-}
+const idInAddress = encodeURIComponent;
 
 /** The request path of a list under the service's base address. */
 export function regionPath(list: RegionList, id = ''): string {

@@ -6,6 +6,11 @@ export const WAIT_ALERT_MESSAGE = 'Dokter Sedang Berkonsultasi';
 
 export type RequestState = 'RequestRejected' | 'RequestAccepted' | 'RequestWaiting' | 'RequestCleared' | 'RequestOther';
 
+/** `Is_Loading` true, or the number 1 that the older request writes. */
+export function isWaitingFlag(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
 /**
  * One value of the request, read by rules that exclude one another, the first
  * that matches deciding: a refusal, an acceptance, a waiting request (`true`,
@@ -17,7 +22,7 @@ export function judgeRequest(value: Record<string, unknown> | null | undefined):
   if (value['Rejected'] === true) return 'RequestRejected';
   const loading = value['Is_Loading'];
   if (loading === false) return 'RequestAccepted';
-  if (loading === true || loading === 1) return 'RequestWaiting';
+  if (isWaitingFlag(loading)) return 'RequestWaiting';
   if (loading === null || loading === undefined || loading === '') return 'RequestCleared';
   return 'RequestOther';
 }

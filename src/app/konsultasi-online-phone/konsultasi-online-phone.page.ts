@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { KONSULTASI_NO_PHONE } from '../consultation/consultation-keys';
-import { digitsOnly, phoneNumberText } from '../consultation/pasien-data';
+import { keepDigits, phoneNumberText } from '../consultation/pasien-data';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { DeviceStore } from '../platform/device-store';
@@ -23,9 +23,7 @@ export class KonsultasiOnlinePhonePage extends FramePage {
 
   /** The field keeps digits only, whatever the keyboard or a paste brings. */
   onPhoneInput(event: Event): void {
-    const field = event.target as { value?: string | number | null };
-    this.nohp = digitsOnly(String(field.value ?? ''));
-    field.value = this.nohp;
+    this.nohp = keepDigits(event);
   }
 
   /** Any number passes; only an empty field is refused, and then nothing is stored. */

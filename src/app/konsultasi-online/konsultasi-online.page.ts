@@ -2,7 +2,7 @@ import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { JSON_PASIEN_KONSULTASI, KONSULTASI_NO_PHONE, SERVICE_UNAVAILABLE_MESSAGE } from '../consultation/consultation-keys';
 import { LOKASI_LOADING_MESSAGE } from '../consultation/leaving-steps';
-import { JENIS_KELAMIN_OPTIONS, UMUR_OPTIONS, buildPasienData, choicesMade, digitsOnly } from '../consultation/pasien-data';
+import { JENIS_KELAMIN_OPTIONS, UMUR_OPTIONS, buildPasienData, choicesMade, keepDigits } from '../consultation/pasien-data';
 import { LatestRequest, RegionList, RegionOption, fetchRegionList } from '../consultation/region-lists';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
@@ -79,9 +79,7 @@ export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy
   }
 
   onNikInput(event: Event): void {
-    const field = event.target as { value?: string | number | null };
-    this.nik = digitsOnly(String(field.value ?? ''));
-    field.value = this.nik;
+    this.nik = keepDigits(event);
   }
 
   /**
@@ -146,11 +144,7 @@ export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy
   }
 
   private async readPhone(): Promise<void> {
-    try {
-      this.nohp = await this.store.get(KONSULTASI_NO_PHONE);
-    } catch {
-      this.nohp = null;
-    }
+    this.nohp = await this.store.get(KONSULTASI_NO_PHONE).catch(() => null);
   }
 
   /**

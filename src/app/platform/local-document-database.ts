@@ -45,7 +45,7 @@ export interface LocalDocumentDatabaseOptions {
    * outlive a restart of the app (mid-chat, say); the page's localStorage by
    * default, none when null (both then last as long as this adapter).
    */
-  deviceStorage?: DeviceStore | null;
+  deviceStorage?: KeyValueStorage | null;
 }
 
 /** The key under which a signed-in counsellor's session token is kept in the tab's sessionStorage. */
@@ -179,21 +179,14 @@ interface SessionRequest {
 }
 
 type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-type DeviceStore = Pick<Storage, 'getItem' | 'setItem'> & Partial<Pick<Storage, 'removeItem'>>;
+type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'> & Partial<Pick<Storage, 'removeItem'>>;
 
-function tabSessionStorage(): SessionStore | null {
+/** The browser's storage of that name, or null where there is none or it is blocked. */
+function browserStorage(name: 'sessionStorage' | 'localStorage'): SessionStore | null {
   try {
-    return (globalThis as { sessionStorage?: SessionStore }).sessionStorage ?? null;
+    return (globalThis as { sessionStorage?: SessionStore; localStorage?: SessionStore })[name] ?? null;
   } catch {
-    // A page whose storage is blocked still works; the session just lasts as long as the page.
-    return null;
-  }
-}
-
-function pageLocalStorage(): DeviceStore | null {
-  try {
-    return (globalThis as { localStorage?: DeviceStore }).localStorage ?? null;
-  } catch {
+    // A page whose storage is blocked still works; what it would keep lasts as long as the page.
     return null;
   }
 }
@@ -203,7 +196,7 @@ function pageLocalStorage(): DeviceStore | null {
  * for it. Without one (storage blocked, or a Node client) the key lives in
  * this adapter only, so each such client is a device of its own.
  */
-function deviceKeyFrom(storage: DeviceStore | null): string {
+function deviceKeyFrom(storage: KeyValueStorage | null): string {
   try {
     const kept = storage?.getItem(DEVICE_STORAGE_KEY);
     if (kept && DEVICE_KEY_FORM.test(kept)) return kept;
@@ -226,7 +219,7 @@ function deviceKeyFrom(storage: DeviceStore | null): string {
  * by the store, which takes each write id at most once.
  */
 class Outbox {
-  constructor(private readonly storage: DeviceStore | null) {}
+  constructor(private readonly storage: KeyValueStorage | null) {}
 
   read(): KeptWrite[] {
     try {
@@ -264,11 +257,10 @@ class Outbox {
   }
 }
 
-/** The length of a text in UTF-8 bytes, as the store measures a frame. */
-function utf8Bytes(text: string): number {
+/** Whether a text passes the store's frame limit in UTF-8 bytes, as the store measures a frame. */
+function overWriteLimit(text: string): boolean {
   // Most writes are far below the limit: skip the count when even 3 bytes a code unit fits.
-  if (text.length * 3 <= MAX_WRITE_BYTES) return text.length;
-  return new TextEncoder().encode(text).length;
+  return text.length * 3 > MAX_WRITE_BYTES && new TextEncoder().encode(text).length > MAX_WRITE_BYTES;
 }
 
 interface ServerMessage {
@@ -557,8 +549,8 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     this.WebSocketImpl = options?.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
     this.firstDelay = options?.reconnectDelayMs ?? 250;
     this.maxDelay = options?.maxReconnectDelayMs ?? 5000;
-    this.storage = options?.sessionStorage !== undefined ? options.sessionStorage : tabSessionStorage();
-    const deviceStorage = options?.deviceStorage !== undefined ? options.deviceStorage : pageLocalStorage();
+    this.storage = options?.sessionStorage !== undefined ? options.sessionStorage : browserStorage('sessionStorage');
+    const deviceStorage = options?.deviceStorage !== undefined ? options.deviceStorage : browserStorage('localStorage');
     this.deviceKey = deviceKeyFrom(deviceStorage);
     this.outbox = new Outbox(deviceStorage);
     this.session = this.readStoredSession();
@@ -813,7 +805,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
     } catch (err) {
       return Promise.reject(new DocumentDatabaseError('invalid-argument', err instanceof Error ? err.message : String(err)));
     }
-    if (utf8Bytes(wire) > MAX_WRITE_BYTES) {
+    if (overWriteLimit(wire)) {
       return Promise.reject(new DocumentDatabaseError('invalid-argument', 'the document is larger than the database takes'));
     }
     return new Promise<void>((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { KONSULTAN_SENDER, USER_SENDER } from '../../../../src/app/consultation/chat-messages';
 import { textOf } from './request-state';
 
 /** One document of a counsellor's room, as any writer may have left it. */
@@ -60,8 +61,8 @@ function clockOf(value: unknown): string {
 }
 
 function sideOf(sender: unknown): Side {
-  if (sender === 'User') return 'patient';
-  if (sender === 'Konsultan') return 'counsellor';
+  if (sender === USER_SENDER) return 'patient';
+  if (sender === KONSULTAN_SENDER) return 'counsellor';
   return 'other';
 }
 
@@ -108,5 +109,5 @@ export function isSendable(text: string | null | undefined): text is string {
  * `id`, `message`, `dateSorting`, `sender`, `timeMessage`.
  */
 export function counsellorMessage(uid: string, message: string, dateSorting: unknown, timeMessage: string) {
-  return { id: uid, message, dateSorting, sender: 'Konsultan', timeMessage };
+  return { id: uid, message, dateSorting, sender: KONSULTAN_SENDER, timeMessage };
 }

@@ -12,9 +12,11 @@ export interface CounsellorProfile {
   Telp?: unknown;
 }
 
-export const AVAILABLE = 'Tersedia';
-export const BUSY = 'Sedang Konsultasi';
-export const OFF_DUTY = 'Tidak Tersedia';
+export {
+  STATUS_TERSEDIA as AVAILABLE,
+  STATUS_SEDANG_KONSULTASI as BUSY,
+  STATUS_TIDAK_TERSEDIA as OFF_DUTY,
+} from '../../../../src/app/consultation/konsultan-entry';
 
 /** The avatar picture in the content server's upload folder; the file name stays one path segment. */
 export function avatarUrl(img: unknown): string | null {

@@ -1,3 +1,6 @@
+import { shownText } from '../../../../src/app/consultation/chat-messages';
+import { isWaitingFlag } from '../../../../src/app/consultation/waiting';
+
 /**
  * The consultation request as the app writes it into `BeforeChat/<uid>`, and
  * how the console judges it. Every field is read defensively: the document is
@@ -41,10 +44,7 @@ export type RequestPhase =
   /** the patient's side ended the chat */
   | 'user-ended';
 
-/** `Is_Loading` true, or the number 1 that the older request writes. */
-export function isWaitingFlag(value: unknown): boolean {
-  return value === true || value === 1;
-}
+export { isWaitingFlag };
 
 /**
  * The state of the request as this console should show it. `seenAt` is when
@@ -77,11 +77,7 @@ export function formatCountdown(ms: number): string {
 }
 
 /** A field's value as a text to show; objects and absent values show as an empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export const textOf = shownText;
 
 export interface PatientRow {
   label: string;
