@@ -9,9 +9,10 @@ const NEWS = '**/content/backend/api/getInfoKesehatanAll';
 /** The code file of every screen module, as the shell's route table names them. */
 async function screenFiles(request, mainUrl) {
   const shell = await (await request.get(mainUrl)).text();
-  const loaders = [...shell.matchAll(/loadChildren:\(\)=>import\("\.\/(chunk-[\w-]+\.js)"\)/g)].map((m) => m[1]);
-  // Each entry of the table with a screen module (two entries share one folder's module).
-  expect(loaders).toHaveLength(61);
+  const loaders = [...shell.matchAll(/loadChildren:\(\)=>import\(["`]\.\/(chunk-[\w-]+\.js)["`]\)/g)].map((m) => m[1]);
+  // Each entry of the table with a screen module loaded on demand (two entries
+  // share one folder's module); home comes with the start-up code.
+  expect(loaders).toHaveLength(60);
   return new Set(loaders);
 }
 
@@ -39,7 +40,7 @@ test('the other screens load only after the first screen has its answers, then e
   await expect(overlay(page)).toHaveCount(0);
   const screens = await screenFiles(request, mainUrl);
   const fetchedScreens = () => [...screens].filter((file) => fetched.has(file));
-  expect(fetchedScreens()).toHaveLength(1);
+  expect(fetchedScreens()).toHaveLength(0);
 
   release();
   await expect(shown(page).locator('.news-home-card').first()).toBeVisible();
@@ -50,4 +51,28 @@ test('the other screens load only after the first screen has its answers, then e
   await tab(page, 'Pesan').click();
   await expectScreen(page, 'app-pesan');
   await expect(shown(page).getByRole('textbox', { name: 'Nama', exact: true })).toBeVisible();
+});
+
+test('the page hints, after its scripts, exactly the pictures of its own that home asks for', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  const hinted = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((m) => m[1]);
+  expect(hinted.length).toBeGreaterThan(0);
+  expect(html.indexOf('<link rel="preload" as="image"')).toBeGreaterThan(html.lastIndexOf('<script'));
+
+  const asked = new Set();
+  page.on('request', (r) => {
+    const address = new URL(r.url()).pathname.slice(1);
+    if (r.resourceType() === 'image' && address.startsWith('assets/')) asked.add(address);
+  });
+  await page.goto('/');
+  await expectScreen(page, 'app-home');
+  const banner = shown(page).locator('img.banner-img').first();
+  await expect.poll(() => banner.evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(shown(page).locator('.news-home-card').first()).toBeVisible();
+  // Every hint is a picture the screen shows, and it shows no other of its own.
+  const pictures = await shown(page)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')).filter((src) => src?.startsWith('assets/')));
+  expect([...new Set(pictures)].sort()).toEqual([...hinted].sort());
+  expect([...asked].filter((address) => !hinted.includes(address))).toEqual([]);
 });

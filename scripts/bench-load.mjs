@@ -16,6 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV } from './build-env.mjs';
 import { freePort, startServer } from './docdb-client.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,7 +76,7 @@ function findChromium() {
 }
 
 function run(cmd, args) {
-  const done = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const done = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV } });
   if (done.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
@@ -86,6 +87,7 @@ function buildApps(dir) {
   run('npx', ['ng', 'build', 'console', '--output-path', path.join(dir, 'console')]);
   const www = path.join(dir, 'app', 'browser');
   const konsole = path.join(dir, 'console', 'browser');
+  run(process.execPath, ['scripts/first-screen-hints.mjs', www]);
   run(process.execPath, ['scripts/precompress.mjs', www, konsole]);
   return { www, konsole };
 }
@@ -122,7 +124,7 @@ async function recordNetwork(page) {
     const known = requests.get(requestId);
     // A redirect reuses the id: the earlier hop stays counted as a request of its own.
     if (known) requests.set(`${requestId}:${timestamp}`, { ...known });
-    requests.set(requestId, { url: request.url, type, bytes: 0, done: false, cached: false });
+    requests.set(requestId, { url: request.url, type, bytes: 0, done: false, cached: false, start: timestamp });
     touch();
   });
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
@@ -143,11 +145,11 @@ async function recordNetwork(page) {
     if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) r.cached = true;
     touch();
   });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) => {
     const r = requests.get(requestId);
     if (!r) return;
     // The whole answer as it came over the wire, headers included.
-    Object.assign(r, { bytes: encodedDataLength, done: true });
+    Object.assign(r, { bytes: encodedDataLength, done: true, end: timestamp });
     touch();
   });
   cdp.on('Network.loadingFailed', ({ requestId }) => {
@@ -224,8 +226,14 @@ async function measureOnce(browser, base, ready, ownFiles) {
     const repeat = tally(repeatNetwork.requests, { onlyNetwork: true });
     if (process.env.BENCH_LIST) {
       // What came over the network, to see where the figures come from.
-      const list = (label, requests) =>
-        console.log(`${label}:\n${[...requests.values()].filter((r) => !r.cached).map((r) => `  ${r.type} ${r.status ?? '-'} ${r.bytes} ${r.url.replace(base, '')}`).join('\n')}`);
+      // Times in ms from the page's own request, when it was asked for and when it had come.
+      const list = (label, requests) => {
+        const all = [...requests.values()];
+        const t0 = Math.min(...all.map((r) => r.start));
+        const at = (t) => (t === undefined ? '-' : Math.round((t - t0) * 1000));
+        const lines = all.filter((r) => !r.cached).map((r) => `  ${at(r.start)}-${at(r.end)} ${r.type} ${r.status ?? '-'} ${r.bytes} ${r.url.replace(base, '')}`);
+        console.log(`${label}:\n${lines.join('\n')}`);
+      };
       list('first visit, until the content showed', upToReadyList);
       list('repeat visit', repeatNetwork.requests);
     }

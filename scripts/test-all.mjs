@@ -3,12 +3,14 @@
 // builds (with their compressed copies, as the server hands them out). Exits
 // non-zero when any suite fails.
 import { spawnSync } from 'node:child_process';
+import { BUILD_ENV } from './build-env.mjs';
 
 const steps = [
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
   ['server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mjs']],
   ['build', 'npx', ['ng', 'build']],
   ['build-console', 'npx', ['ng', 'build', 'console']],
+  ['hints', 'node', ['scripts/first-screen-hints.mjs']],
   ['precompress', 'node', ['scripts/precompress.mjs']],
   ['e2e', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.mjs']],
 ];
@@ -19,11 +21,11 @@ for (const [name, cmd, args] of steps) {
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   const started = Date.now();
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...BUILD_ENV, CI: process.env.CI ?? '1' } });
   console.log(`=== ${name}: ${run.status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (run.status !== 0) {
     failed.push(name);
-    if (name.startsWith('build')) break; // the browser tests need both builds
+    if (name.startsWith('build') || name === 'hints') break; // the browser tests need both finished builds
   }
 }
 if (failed.length) {

@@ -11,14 +11,22 @@ import path from 'node:path';
 // The build names what it fingerprints `name-HASH.ext` (chunk-ABCD1234.js,
 // chunk-Dcl6e0_Y.js, styles-ABCD1234.css, media/font-ABCD1234.woff2): a new
 // build gives a new name, so such a file never changes and may be kept for a
-// year. Anything else keeps its name across builds and is checked with the
-// server on every use: index.html, and whatever the build copies as it is
-// (assets/, svg/), whose names may look like a fingerprint by chance.
+// year. Anything else keeps its name across builds: whatever the build copies
+// as it is (assets/, svg/), whose names may look like a fingerprint by chance,
+// and index.html, which is checked with the server on every use.
+//
+// The pictures among the copied files (icons, menu and tab pictures) are kept
+// for a day without asking: the first screen shows sixteen of them, and asking
+// for each again on every visit cost a round trip apiece on a slow line. A
+// picture changed by a new build may show in its old form for up to that day;
+// none of them carries anything that must be current.
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const COPIED_AS_IS = /^(assets|svg)\//;
+const PICTURE = /\.(svg|png|jpe?g|gif|webp|ico)$/;
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const PICTURE_FRESH = 'public, max-age=86400';
 export const REVALIDATE = 'no-cache';
 
 /** Whether a built file, named by its path under the built folder, carries a fingerprint. */
@@ -28,7 +36,9 @@ export function isHashedFile(relativePath) {
 }
 
 export function cacheControlFor(relativePath) {
-  return isHashedFile(relativePath) ? IMMUTABLE : REVALIDATE;
+  if (isHashedFile(relativePath)) return IMMUTABLE;
+  const name = relativePath.split(path.sep).join('/').replace(/^\/+/, '').replace(COMPRESSED_COPY, '');
+  return COPIED_AS_IS.test(name) && PICTURE.test(name) ? PICTURE_FRESH : REVALIDATE;
 }
 
 // Without a page to take it from, an answer may load nothing and show in no frame.

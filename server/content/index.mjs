@@ -183,10 +183,14 @@ export default async function contentStandIn(app, { settings }) {
 
   // Pictures and files by name; the folders mirror the addresses, so the
   // one root holds backend/banner/, ..., backend/mhgap_category_detail_pdf/
-  // and api/upload/ and nothing else.
+  // and api/upload/ and nothing else. A file keeps its content under its
+  // name (new content comes under a new name), so browsers keep them for a
+  // day, as a content server's file store lets them, instead of asking again
+  // for every banner and news picture on each visit.
   await app.register(fastifyStatic, {
     root: path.join(SEED, 'files'),
     prefix: '/',
+    maxAge: '1d',
     decorateReply: false,
     index: false,
     list: false,

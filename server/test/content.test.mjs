@@ -247,6 +247,8 @@ describe('pictures and files', () => {
       // The app percent-encodes the name as one address segment.
       const res = await call('GET', folder + encodeURIComponent(name));
       expect(res.statusCode, name).toBe(200);
+      // Kept by the browser for a day instead of asked for again on every visit.
+      expect(res.headers['cache-control'], name).toBe('public, max-age=86400');
       if (name.endsWith('.pdf')) {
         expect(res.headers['content-type']).toBe('application/pdf');
         expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');

@@ -3,9 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from '../app.mjs';
-import { cacheControlFor } from '../static.mjs';
+import { addFirstScreenHints, FIRST_SCREEN_PICTURES } from '../../scripts/first-screen-hints.mjs';
+import { cacheControlFor, IMMUTABLE as YEAR, PICTURE_FRESH as DAY, REVALIDATE as ASK } from '../static.mjs';
 
 // Two small built pages, compressed by the build's own step, served by the real server.
 const APP_POLICY = "default-src 'self'; script-src 'self'; connect-src 'self'";
@@ -67,7 +69,7 @@ describe('pre-compressed copies', () => {
     ['/main-AB12CD34.js', undefined, undefined, 'public, max-age=31536000, immutable'],
     ['/main-AB12CD34.js', 'identity', undefined, 'public, max-age=31536000, immutable'],
     ['/console/chunk-ZY98XW76.js', 'br', 'br', 'public, max-age=31536000, immutable'],
-    ['/assets/imgs/logo.svg', 'br', 'br', 'no-cache'],
+    ['/assets/imgs/logo.svg', 'br', 'br', 'public, max-age=86400'],
   ])('%s asked with %s comes %s with %s', async (url, acceptEncoding, encoding, cacheControl) => {
     const res = await get(url, acceptEncoding ? { 'accept-encoding': acceptEncoding } : {});
     expect(res.statusCode).toBe(200);
@@ -118,24 +120,32 @@ describe('the page itself', () => {
 
 it.each([
   // The build's fingerprinted names, with and without a compressed copy's suffix
-  ['chunk-XBN36EQ2.js', true],
-  ['chunk-Dcl6e0AY.js', true],
-  ['chunk--OsjoJ5D.js', true],
-  ['main-GMPODTI6.js.br', true],
-  ['styles-RB3UFJKF.css.gz', true],
-  ['media/ionicons-AB12CD34.woff2', true],
-  ['index.html', false],
-  ['index.html.br', false],
-  ['3rdpartylicenses.txt', false],
-  // Copied as they are: a name that looks fingerprinted by chance is not
-  ['assets/imgs/footer.svg', false],
-  ['assets/imgs/data-icon-info-kesehatan.svg', false],
-  ['assets/icon/app-settings.svg', false],
-  ['svg/arrow-back-outline.svg', false],
-  ['svg/chevron-expand.svg', false],
-])('%s counts as fingerprinted: %s', (file, hashed) => {
-  expect(cacheControlFor(file)).toBe(hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  ['chunk-XBN36EQ2.js', YEAR],
+  ['chunk-Dcl6e0AY.js', YEAR],
+  ['chunk--OsjoJ5D.js', YEAR],
+  ['main-GMPODTI6.js.br', YEAR],
+  ['styles-RB3UFJKF.css.gz', YEAR],
+  ['media/ionicons-AB12CD34.woff2', YEAR],
+  ['index.html', ASK],
+  ['index.html.br', ASK],
+  ['3rdpartylicenses.txt', ASK],
+  // Copied as they are: a name that looks fingerprinted by chance is not;
+  // the pictures among them are kept for a day
+  ['assets/imgs/footer.svg', DAY],
+  ['assets/imgs/footer.svg.gz', DAY],
+  ['assets/imgs/data-icon-info-kesehatan.svg', DAY],
+  ['assets/icon/app-settings.svg', DAY],
+  ['assets/imgs/bintang-kelip.gif', DAY],
+  ['assets/icon/favicon.ico', DAY],
+  ['svg/arrow-back-outline.svg', DAY],
+  ['svg/chevron-expand.svg', DAY],
+  ['assets/data/list.json', ASK],
+  ['imgs/not-copied.svg', ASK],
+])('%s is cached as %s', (file, expected) => {
+  expect(cacheControlFor(file)).toBe(expected);
 });
+
+
 
 describe('answers made at run time', () => {
   const news = (headers) =>
@@ -210,5 +220,29 @@ describe('security headers', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('picture hints of the first screen', () => {
+  const built = `<html><head><link rel="stylesheet" href="styles-AB12CD34.css"></head><body><app-root></app-root><script src="main-AB12CD34.js" type="module"></script></body></html>`;
+
+  it('come after the scripts, one per picture, and a second run adds none', () => {
+    const once = addFirstScreenHints(built, ['assets/imgs/a.svg', 'assets/imgs/b.gif']);
+    expect(once).toBe(
+      built.replace(
+        '</script></body>',
+        '</script><link rel="preload" as="image" href="assets/imgs/a.svg"><link rel="preload" as="image" href="assets/imgs/b.gif"></body>',
+      ),
+    );
+    expect(addFirstScreenHints(once, ['assets/imgs/a.svg', 'assets/imgs/b.gif'])).toBe(once);
+  });
+
+  it('names pictures that the build copies', () => {
+    const sources = fileURLToPath(new URL('../../src/', import.meta.url));
+    for (const address of FIRST_SCREEN_PICTURES) expect(existsSync(path.join(sources, address)), address).toBe(true);
+  });
+
+  it('refuse a page without a body end rather than write a broken one', () => {
+    expect(() => addFirstScreenHints('<html><head></head>', ['assets/imgs/a.svg'])).toThrow(/<\/body>/);
   });
 });

@@ -2,13 +2,17 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { DataResolverService } from './resolver/data-resolver.service';
 import { AfterFirstScreenPreloading } from './preload/after-first-screen-preloading';
+import { HomePageModule } from './home/home.module';
 
-// Every screen module loads on first use; once the first screen has settled
-// the rest are preloaded in the background, so later screens need not wait.
+// Home, the screen nearly every visit starts on, comes with the start-up
+// code: its code is then fetched side by side with the rest of the start
+// instead of after it, and its content requests leave a round trip sooner.
+// Every other screen module loads on first use; once the first screen has
+// settled they are preloaded in the background, so later screens need not wait.
 export const routes: Routes = [
   {
     path: 'home',
-    loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
+    loadChildren: () => HomePageModule,
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {

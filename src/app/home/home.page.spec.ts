@@ -17,6 +17,22 @@ describe('HomePage', () => {
     expect(page.GetBanner).toEqual([{ filename: 'a.svg' }]);
   });
 
+  it('asks for both lists as it is made; the first entry takes those answers, a later entry asks again', () => {
+    const { page, streams } = homeScreen(HomePage);
+    expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([1, 1]);
+    // An answer that comes before the screen is entered is kept for it.
+    streams['getApiBanner'][0].answer.next([{ filename: 'a.svg' }]);
+    page.ionViewWillEnter();
+    streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'x' }]);
+    expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([1, 1]);
+    expect(page.GetBanner).toEqual([{ filename: 'a.svg' }]);
+    expect(page.GetinfoKesehatanAll).toEqual([{ title: 'x' }]);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([2, 2]);
+    page.ngOnDestroy();
+  });
+
   it('a failed reload leaves the lists of the earlier entry', async () => {
     const { page, streams } = homeScreen(HomePage);
     page.ionViewWillEnter();

@@ -1,10 +1,11 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Subscription } from 'rxjs';
-import { register as registerSwiperElements } from 'swiper/element/bundle';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { Pagination } from 'swiper/modules';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { recordPicture, sortNewestFirst } from '../content/content';
+import { CAROUSEL_PAGINATION_STYLES, CarouselElement, registerCarouselElements } from '../custom/carousel-elements';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { HOME_MENU_A, HOME_MENU_B, HOME_MENU_ROUTES, HomeMenuEntry } from '../home-content/home-menu';
@@ -21,7 +22,7 @@ import { needsUpdatePrompt } from '../home-content/update-prompt';
 import { AppVersionReader, UrlOpener } from '../platform/device';
 import { DeviceStore, writeJsonRecord } from '../platform/device-store';
 
-registerSwiperElements();
+registerCarouselElements([Pagination]);
 
 /** How long the loading overlay shows on every entry, whenever the answers come. */
 export const HOME_OVERLAY_MS = 2000;
@@ -31,7 +32,7 @@ export const HOME_OVERLAY_MS = 2000;
   templateUrl: './home.page.html',
   standalone: false,
 })
-export class HomePage extends FramePage implements OnDestroy {
+export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar', logo: true, bell: 'forward', bar: 'tabs', activeTab: 'beranda' };
   readonly menuA = HOME_MENU_A;
   readonly menuB = HOME_MENU_B;
@@ -43,11 +44,24 @@ export class HomePage extends FramePage implements OnDestroy {
   GetinfoKesehatanAll: NewsArticle[] = [];
   versinya?: unknown;
 
+  @ViewChild('carousel', { static: true }) private carousel!: ElementRef<CarouselElement>;
+
   private readonly api = inject(ApiService);
   private readonly store = inject(DeviceStore);
   private readonly versionReader = inject(AppVersionReader);
   private readonly urlOpener = inject(UrlOpener);
   private readonly alerts = inject(AlertController);
+
+  /**
+   * The first entry's answers, asked for as the screen is made. The screen's
+   * pictures are asked for when it is first drawn, before it is entered; on a
+   * slow line the few connections a browser keeps to one server would be
+   * taken by the menu's icons, and the banner list would wait behind them.
+   */
+  private firstAnswers?: { banners: Observable<unknown>; news: Observable<unknown> } = {
+    banners: askNow(this.api.getApiBanner()),
+    news: askNow(this.api.GetInfoKesehatanAll()),
+  };
 
   private overlayTimer?: ReturnType<typeof setTimeout>;
   private versionListener?: Subscription;
@@ -55,14 +69,24 @@ export class HomePage extends FramePage implements OnDestroy {
   private entry = 0;
   private shown = false;
 
+  // The carousel starts once its dots' styles are in place: it draws its
+  // shadow root when it starts, and would draw them unstyled before.
+  ngAfterViewInit(): void {
+    const carousel = this.carousel.nativeElement;
+    carousel.injectStyles = [CAROUSEL_PAGINATION_STYLES];
+    carousel.initialize();
+  }
+
   ionViewWillEnter(): void {
     const entry = ++this.entry;
     this.shown = true;
 
     void this.presentLoading();
-    this.fetchEntries<HomeBanner>(this.api.getApiBanner(), (banners) => (this.GetBanner = banners), { overlay: false });
+    const { banners = this.api.getApiBanner(), news = this.api.GetInfoKesehatanAll() } = this.firstAnswers ?? {};
+    this.firstAnswers = undefined;
+    this.fetchEntries<HomeBanner>(banners, (list) => (this.GetBanner = list), { overlay: false });
     this.fetchEntries<NewsArticle>(
-      this.api.GetInfoKesehatanAll(),
+      news,
       (articles) => (this.GetinfoKesehatanAll = sortNewestFirst(articles)),
       { overlay: false },
     );
@@ -184,4 +208,11 @@ export class HomePage extends FramePage implements OnDestroy {
     this.versionListener?.unsubscribe();
     this.versionListener = undefined;
   }
+}
+
+/** Sends a request at once; its answer is kept for whoever listens later. */
+function askNow<T>(request: Observable<T>): Observable<T> {
+  const answer = new ReplaySubject<T>(1);
+  request.subscribe(answer);
+  return answer;
 }

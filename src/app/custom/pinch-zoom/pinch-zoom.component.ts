@@ -1,9 +1,10 @@
 import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
 import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import { register as registerSwiperElements } from 'swiper/element/bundle';
+import { Zoom } from 'swiper/modules';
+import { registerCarouselElements } from '../carousel-elements';
 
-registerSwiperElements();
+registerCarouselElements([Zoom]);
 
 /** Settings of the view; a missing key takes the default in brackets. */
 export interface PinchZoomProperties {
@@ -55,6 +56,8 @@ export function zoomSwiperOptions(properties: PinchZoomProperties | null | undef
       // Unzoomed, one finger scrolls the screen either way; the library keeps
       // vertical panning only. A zoomed slide takes every touch (library rule).
       `.swiper-horizontal { touch-action: pan-x pan-y; }` + (clipped ? '' : ` .swiper { overflow: visible; }`),
+      // A zoomed slide shows that it can be moved, and takes every touch.
+      '::slotted(.swiper-slide-zoomed) { cursor: move; touch-action: none; }',
     ],
   };
 }
