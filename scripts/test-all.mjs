@@ -1,7 +1,8 @@
 // Runs every suite in turn: unit tests (`ng test` runs those of the app and of
 // the console), stand-in server tests, then the browser tests against both
-// builds (with their compressed copies, as the server hands them out). Exits
-// non-zero when any suite fails.
+// builds, finished as `npm run build` finishes them (chunk merging, the first
+// screen's picture hints, compressed copies). Exits non-zero when any suite
+// fails.
 import { spawnSync } from 'node:child_process';
 import { BUILD_ENV } from './build-env.mjs';
 
