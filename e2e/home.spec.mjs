@@ -109,6 +109,9 @@ test.describe('content', () => {
     await expect(slides).toHaveCount(banners.length);
     await expect(shown(page).locator('swiper-container .swiper-pagination-bullet')).toHaveCount(banners.length);
     await expect(slides.first().locator('img.banner-img')).toHaveAttribute('src', `/content/backend/banner/${banners[0].filename}`);
+    // A screen reader hears each slide as a group with its place among them.
+    await expect(slides.nth(1)).toHaveAttribute('role', 'group');
+    await expect(slides.nth(1)).toHaveAttribute('aria-label', `2 / ${banners.length}`);
 
     const expected = newestFirst(news);
     await expect(newsCards(page).locator('h5')).toHaveText(expected.map((a) => a.title));
@@ -119,6 +122,15 @@ test.describe('content', () => {
     expect(shownTitles.filter((t) => tied.includes(t))).toEqual(tied);
     await expect(newsCards(page).first().locator('img')).toHaveAttribute('src', `/content/backend/infokesehatan/${expected[0].filename}`);
     await expect(newsCards(page).first().locator('.description p').first()).toBeAttached();
+  });
+
+  test('a single banner shows without a pager dot', async ({ page, request }) => {
+    const [first] = await serverBanners(request);
+    await page.route('**/content/backend/api/getApiBanner', (route) => route.fulfill({ json: [first] }));
+    await openHome(page);
+    await expect(shown(page).locator('swiper-slide img.banner-img')).toHaveAttribute('src', `/content/backend/banner/${first.filename}`);
+    await expect(shown(page).locator('swiper-container .swiper-pagination-bullet')).toHaveCount(1);
+    await expect(shown(page).locator('swiper-container .swiper-pagination-bullet')).toBeHidden();
   });
 
   test('the overlay stands for its full time even when the answers come at once, and HTML is cleaned', async ({ page }) => {

@@ -2,7 +2,7 @@
 // screen (home) shows from the app's own files: the icons of the menu, the
 // header and the tab bar, and the footer.
 //
-// Without hints, home asks for these sixteen small pictures the moment it is
+// Without hints, home asks for these fifteen small pictures the moment it is
 // drawn, just before its banner list comes back; a browser fetches only six
 // files at a time from one server over HTTP/1.1, so on a slow line the banner
 // picture, the largest thing on the screen, waited behind all of them. With

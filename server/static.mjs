@@ -16,7 +16,7 @@ import path from 'node:path';
 // and index.html, which is checked with the server on every use.
 //
 // The pictures among the copied files (icons, menu and tab pictures) are kept
-// for a day without asking: the first screen shows sixteen of them, and asking
+// for a day without asking: the first screen shows fifteen of them, and asking
 // for each again on every visit cost a round trip apiece on a slow line. A
 // picture changed by a new build may show in its old form for up to that day;
 // none of them carries anything that must be current.

@@ -145,8 +145,6 @@ it.each([
   expect(cacheControlFor(file)).toBe(expected);
 });
 
-
-
 describe('answers made at run time', () => {
   const news = (headers) =>
     app.inject({

@@ -5,7 +5,7 @@ import { Pagination } from 'swiper/modules';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { recordPicture, sortNewestFirst } from '../content/content';
-import { CAROUSEL_PAGINATION_STYLES, CarouselElement, registerCarouselElements } from '../custom/carousel-elements';
+import { CAROUSEL_PAGINATION_STYLES, CAROUSEL_STYLES, CarouselElement, registerCarouselElements } from '../custom/carousel-elements';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { HOME_MENU_A, HOME_MENU_B, HOME_MENU_ROUTES, HomeMenuEntry } from '../home-content/home-menu';
@@ -73,7 +73,7 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
   // shadow root when it starts, and would draw them unstyled before.
   ngAfterViewInit(): void {
     const carousel = this.carousel.nativeElement;
-    carousel.injectStyles = [CAROUSEL_PAGINATION_STYLES];
+    carousel.injectStyles = [CAROUSEL_STYLES, CAROUSEL_PAGINATION_STYLES];
     carousel.initialize();
   }
 

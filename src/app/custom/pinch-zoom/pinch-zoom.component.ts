@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChi
 import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { Zoom } from 'swiper/modules';
-import { registerCarouselElements } from '../carousel-elements';
+import { CAROUSEL_STYLES, registerCarouselElements } from '../carousel-elements';
 
 registerCarouselElements([Zoom]);
 
@@ -53,6 +53,7 @@ export function zoomSwiperOptions(properties: PinchZoomProperties | null | undef
     // height the carousel measures once and keeps while the content loads.
     autoHeight: false,
     injectStyles: [
+      CAROUSEL_STYLES,
       // Unzoomed, one finger scrolls the screen either way; the library keeps
       // vertical panning only. A zoomed slide takes every touch (library rule).
       `.swiper-horizontal { touch-action: pan-x pan-y; }` + (clipped ? '' : ` .swiper { overflow: visible; }`),
