@@ -1,23 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
-
-// The browser is the system's Chromium, found through CHROME_PATH or on PATH;
-// the tests never download one.
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH');
-}
 
 // Workers load this file again; they inherit the port and data folder chosen once here.
 if (!process.env.E2E_PORT) {

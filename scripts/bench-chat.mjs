@@ -20,11 +20,8 @@
 //    same time; both directions are measured.
 //
 //   node scripts/bench-chat.mjs [--messages 200] [--rooms 50] [--per-room 20]
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { freePort, openConsultation, startServer, watchRoom as watchMessages } from './docdb-client.mjs';
+import { openConsultation, percentile, serverTime, watchRoom as watchMessages, withScratchServer } from './docdb-client.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -37,23 +34,10 @@ const MESSAGES = Number(args.messages);
 const ROOMS = Number(args.rooms);
 const PER_ROOM = Number(args['per-room']);
 
-const work = mkdtempSync(path.join(os.tmpdir(), 'palvira-bench-chat-'));
-let server;
-try {
-  const port = await freePort();
-  server = await startServer({ port, dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches: true });
-  const baseUrl = `http://127.0.0.1:${port}`;
+await withScratchServer('bench-chat', {}, async (_server, baseUrl) => {
   await oneConsultation(baseUrl);
   await manyConsultations(baseUrl);
-} finally {
-  await server?.stop();
-  rmSync(work, { recursive: true, force: true });
-}
-
-async function serverTime(baseUrl) {
-  const res = await fetch(`${baseUrl}/content/api/getTimeServer.php`);
-  return (await res.json()).item;
-}
+});
 
 /** A room's live view that notes how long ago each message of the other side was written. */
 function watchRoom(list$, sentAt, latencies, from) {
@@ -152,6 +136,6 @@ async function manyConsultations(baseUrl) {
 
 function figures(latencies) {
   const sorted = [...latencies].sort((a, b) => a - b);
-  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))].toFixed(1);
+  const pct = (p) => percentile(sorted, p).toFixed(1);
   return `p50 ${pct(50)} ms, p99 ${pct(99)} ms (${sorted.length} messages)`;
 }

@@ -23,7 +23,6 @@
 //     [--rate 1000] [--seconds 10] [--ramp 1000,2000,3000,4000,5000,6000,7000,8000,10000]
 //     [--step-seconds 5] [--workers 4] [--clients 200] [--messages 10] [--interval 1000]
 //     [--profile <folder for a CPU profile of the store's process>]
-import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,7 +30,7 @@ import { parseArgs } from 'node:util';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { jakartaTime } from '../server/time.mjs';
-import { freePort, loadAdapter, openConsultation, startServer, watchRoom } from './docdb-client.mjs';
+import { loadAdapter, mergedLatencies, openWatchedRoom, percentile, serverTime, shareRooms, watchRoom, withScratchServer, writeOpenLoop } from './docdb-client.mjs';
 
 const P99_BOUND_MS = 50;
 
@@ -58,12 +57,8 @@ async function main() {
       profile: { type: 'string' },
     },
   });
-  const work = mkdtempSync(path.join(os.tmpdir(), 'palvira-bench-docdb-'));
-  let server;
-  try {
-    server = await startServer({ port: await freePort(), dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches: true,
-      nodeArgs: args.profile ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(args.profile)}`] : [],
-    });
+  const nodeArgs = args.profile ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(args.profile)}`] : [];
+  await withScratchServer('bench-docdb', { nodeArgs }, async (server) => {
     if (args.scenario === 'all' || args.scenario === 'rooms') {
       await rooms(server.port, {
         rooms: Number(args.rooms),
@@ -77,51 +72,35 @@ async function main() {
     if (args.scenario === 'all' || args.scenario === 'collection') {
       await oneCollection(server.port, { clients: Number(args.clients), messages: Number(args.messages), intervalMs: Number(args.interval) });
     }
-  } finally {
-    await server?.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 // ---- rooms ------------------------------------------------------------------
 
 async function rooms(port, { rooms: count, rate, seconds, ramp, stepSeconds, workers: workerCount }) {
   const uids = Array.from({ length: count }, (_, r) => `benchRoom${r}`);
-  const shares = Array.from({ length: workerCount }, (_, w) => uids.filter((_, r) => r % workerCount === w));
+  const shares = shareRooms(uids, workerCount);
   const workers = shares.filter((s) => s.length > 0).map((share) => new Worker(fileURLToPath(import.meta.url), { workerData: { port, uids: share } }));
-  const replies = workers.map((w) => {
-    const queue = [];
-    let wake = null;
-    w.on('message', (m) => (queue.push(m), wake?.()));
+  for (const w of workers) {
     w.on('error', (err) => {
       console.error(err);
       process.exit(1);
     });
-    return async () => {
-      while (queue.length === 0) await new Promise((r) => (wake = r));
-      wake = null;
-      return queue.shift();
-    };
-  });
-  const all = (msg) => Promise.all(workers.map((w, i) => (w.postMessage(msg), replies[i]())));
+  }
+  // A worker answers each request once, in turn.
+  const ask = (w, msg) => new Promise((resolve) => (w.once('message', resolve), w.postMessage(msg)));
+  const all = (msg) => Promise.all(workers.map((w) => ask(w, msg)));
   const started = performance.now();
   await all({ op: 'setup' });
   console.log(`rooms: ${count} consultations, ${count * 2} clients (app and console per room, both writing) on ${workers.length} worker threads; set up in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
   /** One stretch at a total rate; the share of each worker is in proportion to its rooms. */
   const step = async (total, secs) => {
-    const results = await Promise.all(workers.map((w, i) => {
-      w.postMessage({ op: 'run', rate: (total * shares[i].length) / count, seconds: secs });
-      return replies[i]();
-    }));
-    const latencies = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0));
-    let at = 0;
-    for (const r of results) latencies.set(r.latencies, at), (at += r.latencies.length);
-    latencies.sort();
+    const results = await Promise.all(workers.map((w, i) => ask(w, { op: 'run', rate: (total * shares[i].length) / count, seconds: secs })));
+    const latencies = mergedLatencies(results);
     const sent = results.reduce((n, r) => n + r.sent, 0);
     const missing = results.reduce((n, r) => n + r.missing, 0);
-    const pct = (p) => (latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] : NaN);
-    return { p50: pct(50), p99: pct(99), sent, missing, achieved: sent / secs, delivered: latencies.length };
+    return { p50: percentile(latencies, 50), p99: percentile(latencies, 99), sent, missing, achieved: sent / secs, delivered: latencies.length };
   };
   const line = (s) => `p50 ${s.p50.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms; ${s.achieved.toFixed(0)} messages/s written, ${s.delivered} delivered${s.missing ? `, ${s.missing} not delivered within 10 s` : ''}`;
 
@@ -166,15 +145,10 @@ async function roomsWorker() {
   };
 
   const setup = async () => {
-    const timeRes = await fetch(`${baseUrl}/content/api/getTimeServer.php`);
-    const since = (await timeRes.json()).item;
+    const since = await serverTime(baseUrl);
     await Promise.all(uids.map(async (uid) => {
-      const { app, konsole } = await openConsultation(baseUrl, uid);
-      await Promise.all([
-        watch(konsole.collection$(uid), 'User'),
-        watch(app.collection$(uid, { field: 'timeMessage', atLeast: since }), 'Konsultan'),
-      ]);
-      clients.push({ db: app, uid, sender: 'User' }, { db: konsole, uid, sender: 'Konsultan' });
+      const { writers } = await openWatchedRoom(baseUrl, uid, since, watch);
+      clients.push(...writers);
     }));
   };
 
@@ -182,21 +156,14 @@ async function roomsWorker() {
   const run = async (rate, seconds) => {
     latencies = [];
     sentAt.clear();
-    const total = Math.round(rate * seconds);
-    const started = performance.now();
-    let sent = 0;
-    while (sent < total) {
-      const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * rate) + 1);
-      for (; sent < due; sent++) {
-        const { db, uid, sender } = clients[sent % clients.length];
-        const text = `${uid} ${sender} ${++serial}`;
-        sentAt.set(text, performance.now());
-        db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).catch((err) => {
-          console.error(`write refused: ${err.code} ${err.message}`);
-        });
-      }
-      await new Promise((r) => setTimeout(r, 1));
-    }
+    const sent = await writeOpenLoop(rate, seconds, (n) => {
+      const { db, uid, sender } = clients[n % clients.length];
+      const text = `${uid} ${sender} ${++serial}`;
+      sentAt.set(text, performance.now());
+      db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).catch((err) => {
+        console.error(`write refused: ${err.code} ${err.message}`);
+      });
+    });
     const deadline = performance.now() + 10_000;
     while (sentAt.size > 0 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 5));
     return { latencies: Float64Array.from(latencies), sent, missing: sentAt.size };
@@ -302,7 +269,7 @@ async function collectionPhase(clients, port, collection, title, intervalMs, mes
   for (const s of subscriptions) s.unsubscribe();
 
   latencies.sort((a, b) => a - b);
-  const pct = (p) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))].toFixed(1);
+  const pct = (p) => percentile(latencies, p).toFixed(1);
   const writes = clients.length * messages;
   console.log(`  ${title}:`);
   console.log(`    write-to-listener latency: p50 ${pct(50)} ms, p99 ${pct(99)} ms (${deliveries} deliveries to other clients' listeners)`);

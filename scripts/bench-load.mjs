@@ -15,11 +15,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { BUILD_ENV } from './build-env.mjs';
-import { freePort, startServer } from './docdb-client.mjs';
+import { BUILD_ENV, buildSteps } from './build.mjs';
+import { repoRoot as root, withScratchServer } from './docdb-client.mjs';
+import { findChromium } from './find-chromium.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -66,15 +65,6 @@ function isShown({ home, selector }) {
   return ok && window.__shownAt;
 }
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0) return found.stdout.trim();
-  }
-  throw new Error('Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH');
-}
-
 function run(cmd, args) {
   const done = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV } });
   if (done.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
@@ -83,19 +73,10 @@ function run(cmd, args) {
 /** Builds both applications as `npm start` does, into a temp folder. */
 function buildApps(dir) {
   console.log('building the app and the console ...');
-  run('npx', ['ng', 'build', '--output-path', path.join(dir, 'app')]);
-  run('npx', ['ng', 'build', 'console', '--output-path', path.join(dir, 'console')]);
-  const www = path.join(dir, 'app', 'browser');
-  const konsole = path.join(dir, 'console', 'browser');
-  run(process.execPath, ['scripts/first-screen-hints.mjs', www]);
-  run(process.execPath, ['scripts/precompress.mjs', www, konsole]);
-  return { www, konsole };
-}
-
-/** Starts the stand-in server on a free port serving `www`; resolves with its address and a stop function. */
-async function serve(www, konsole, dataDir) {
-  const server = await startServer({ port: await freePort(), dataDir, wwwDir: www, consoleDir: konsole, faultSwitches: false });
-  return { base: `http://127.0.0.1:${server.port}`, stop: server.stop };
+  const app = path.join(dir, 'app');
+  const konsole = path.join(dir, 'console');
+  for (const [, cmd, args] of buildSteps({ app, console: konsole })) run(cmd, args);
+  return { www: path.join(app, 'browser'), konsole: path.join(konsole, 'browser') };
 }
 
 // Paint and long-task observers, installed before the page's own scripts.
@@ -271,21 +252,16 @@ const median = (values) => {
 };
 
 async function measure(browser, label, www, konsole, ready) {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'palvira-bench-load-'));
-  const server = await serve(www, konsole, dataDir);
   // The app's own files, as against the content stand-in's data and pictures.
   const own = (url) => !/\/(content|region|push|docdb)(\/|$)/.test(new URL(url).pathname);
-  try {
+  return withScratchServer('bench-load', { wwwDir: www, consoleDir: konsole, faultSwitches: false }, async (_server, base) => {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
-      runs.push(await measureOnce(browser, server.base, ready, own));
+      runs.push(await measureOnce(browser, base, ready, own));
       console.log(`${label}: run ${i + 1} of ${RUNS} done`);
     }
     return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
-  } finally {
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;

@@ -50,6 +50,9 @@ export async function openClient(baseUrl, counsellor) {
   return db;
 }
 
+/** The passcode of the counsellor that `openConsultation` registers for room `uid`. */
+export const consultationPasscode = (uid) => `bench-${uid}`;
+
 /**
  * One consultation's two sides, as the store's access rules expect them: a
  * counsellor of its own (registered through the test switch, so the server
@@ -58,7 +61,7 @@ export async function openClient(baseUrl, counsellor) {
  */
 export async function openConsultation(baseUrl, uid) {
   const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
-  const passcode = `bench-${uid}`;
+  const passcode = consultationPasscode(uid);
   await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
   const konsole = await openClient(baseUrl, { uid, passcode });
   const app = await openClient(baseUrl);
@@ -114,20 +117,48 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
 }
 
 /**
+ * Runs `run(server, baseUrl)` against a stand-in server of its own: a free
+ * port, a data folder in a scratch folder named after `name`, and (unless
+ * given) no built app to serve. The server is stopped and the scratch folder
+ * removed however the run ends.
+ */
+export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitches = true, nodeArgs } = {}, run) {
+  const work = mkdtempSync(path.join(os.tmpdir(), `palvira-${name}-`));
+  let server;
+  try {
+    server = await startServer({
+      port: await freePort(),
+      dataDir: path.join(work, 'data'),
+      wwwDir: wwwDir ?? path.join(work, 'no-www'),
+      consoleDir,
+      faultSwitches,
+      nodeArgs,
+    });
+    return await run(server, `http://127.0.0.1:${server.port}`);
+  } finally {
+    await server?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/**
  * A live view of a room that calls `arrived(message, now)` for every message
  * whose `sender` is `from` (the other side's), the first time the view holds
  * it. The other side's messages come in the store's commit order at the end
  * of the list, behind at most this client's own unconfirmed ones, so only the
  * tail is looked at. `first` settles with
- * the view's first value (or its error).
+ * the view's first value (or its error); `failed`, if given, hears every error.
  */
-export function watchRoom(list$, from, arrived) {
+export function watchRoom(list$, from, arrived, failed) {
   const seen = new Set();
   let ready;
-  let failed;
-  const first = new Promise((resolve, reject) => ((ready = resolve), (failed = reject)));
+  let refused;
+  const first = new Promise((resolve, reject) => ((ready = resolve), (refused = reject)));
   const sub = list$.subscribe({
-    error: (err) => failed(err),
+    error: (err) => {
+      refused(err);
+      failed?.(err);
+    },
     next: (list) => {
       ready();
       const now = performance.now();
@@ -143,5 +174,62 @@ export function watchRoom(list$, from, arrived) {
   return { sub, first, seen };
 }
 
-export { freePort } from './free-port.mjs';
+/**
+ * Room `uid`'s two sides (`openConsultation`), each watching the room through
+ * `watch(list$, from)`, which resolves with the view's first value. Resolves
+ * with both clients and the two writers a benchmark takes turns with.
+ */
+export async function openWatchedRoom(baseUrl, uid, since, watch) {
+  const { app, konsole } = await openConsultation(baseUrl, uid);
+  await Promise.all([
+    watch(konsole.collection$(uid), 'User'),
+    watch(app.collection$(uid, { field: 'timeMessage', atLeast: since }), 'Konsultan'),
+  ]);
+  return { app, konsole, writers: [{ db: app, uid, sender: 'User' }, { db: konsole, uid, sender: 'Konsultan' }] };
+}
+
+/**
+ * Calls `write(n)` for n = 0, 1, ... at `rate` calls a second for `seconds`,
+ * open loop: it never waits for a write's answer, only for the clock,
+ * looking every `tickMs`. Resolves with the number of calls.
+ */
+export async function writeOpenLoop(rate, seconds, write, tickMs = 1) {
+  const total = Math.round(rate * seconds);
+  const started = performance.now();
+  let sent = 0;
+  while (sent < total) {
+    const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * rate) + 1);
+    for (; sent < due; sent++) write(sent);
+    await new Promise((r) => setTimeout(r, tickMs));
+  }
+  return sent;
+}
+
+/** The value at percentile `p` (0 to 100) of samples sorted in ascending order; NaN for none. */
+export function percentile(sorted, p) {
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+}
+
+/** The latencies that worker threads sent back (`{ latencies: Float64Array }` each), in one sorted array. */
+export function mergedLatencies(results) {
+  const all = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0));
+  let at = 0;
+  for (const r of results) all.set(r.latencies, at), (at += r.latencies.length);
+  return all.sort();
+}
+
+/** The rooms `uids` dealt round robin into `count` shares, one per worker thread. */
+export function shareRooms(uids, count) {
+  return Array.from({ length: count }, (_, w) => uids.filter((_, r) => r % count === w));
+}
+
+/** The content server's clock, in its own text form (the chat's lower bound for a room's messages). */
+export async function serverTime(baseUrl) {
+  const res = await fetch(`${baseUrl}/content/api/getTimeServer.php`);
+  return (await res.json()).item;
+}
+
+import { freePort } from './free-port.mjs';
+
+export { freePort };
 export { root as repoRoot };

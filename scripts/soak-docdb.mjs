@@ -19,16 +19,15 @@
 // never shown to the other side) or doubled (stored twice); both must be 0.
 //
 //   node scripts/soak-docdb.mjs [--seconds 60] [--rooms 250] [--rate 1000] [--deaf 10] [--workers 4]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
 import { jakartaTime } from '../server/time.mjs';
-import { freePort, openConsultation, startServer } from './docdb-client.mjs';
+import { consultationPasscode, mergedLatencies, openWatchedRoom, percentile, serverTime, shareRooms, watchRoom, withScratchServer, writeOpenLoop } from './docdb-client.mjs';
 
 const PROFILES_PER_CLIENT = 19;
 
@@ -54,12 +53,8 @@ async function main() {
   const deafCount = Number(args.deaf);
   const workerCount = Number(args.workers);
 
-  const work = mkdtempSync(path.join(os.tmpdir(), 'palvira-soak-docdb-'));
-  let server;
-  try {
-    const port = await freePort();
-    server = await startServer({ port, dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches: true });
-    const baseUrl = `http://127.0.0.1:${port}`;
+  await withScratchServer('soak-docdb', {}, async (server, baseUrl) => {
+    const port = server.port;
     const memory = watchMemory(server.child.pid);
 
     const uids = Array.from({ length: roomCount }, (_, r) => `soakRoom${r}`);
@@ -68,7 +63,7 @@ async function main() {
     for (const uid of hot) {
       await registerTestCounsellor(baseUrl, { uid, passcode: `soak-${uid}`, profile: { Nama: uid, Status: 'Tersedia' } });
     }
-    const shares = Array.from({ length: workerCount }, (_, w) => uids.filter((_, r) => r % workerCount === w));
+    const shares = shareRooms(uids, workerCount);
     const workers = shares.map((share, w) => new Worker(fileURLToPath(import.meta.url), {
       workerData: { port, uids: share, allUids: uids, rate: (rate * share.length) / roomCount, seconds, w },
     }));
@@ -99,11 +94,8 @@ async function main() {
     for (const text of acked) if (!storedCount.has(text)) lost++;
     for (const n of storedCount.values()) if (n > 1) doubled += n - 1;
 
-    const latencies = new Float64Array(done.reduce((n, r) => n + r.latencies.length, 0));
-    let at = 0;
-    for (const r of done) latencies.set(r.latencies, at), (at += r.latencies.length);
-    latencies.sort();
-    const pct = (p) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))].toFixed(1);
+    const latencies = mergedLatencies(done);
+    const pct = (p) => percentile(latencies, p).toFixed(1);
     const written = done.reduce((n, r) => n + r.written, 0);
     const refused = done.reduce((n, r) => n + r.refused, 0);
 
@@ -116,10 +108,7 @@ async function main() {
     memory.stop();
     for (const wk of workers) await wk.terminate();
     if (lost + notShown + doubled > 0) process.exitCode = 1;
-  } finally {
-    await server?.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 function mb(bytes) {
@@ -182,7 +171,7 @@ function startDeaf(port, uids, hot, count) {
       // Signed in with the passcode straight away: the answer is never read.
       const uid = uids[d % uids.length];
       open((ws) => {
-        send(ws, { op: 'auth', rid: 1, uid, passcode: `bench-${uid}` });
+        send(ws, { op: 'auth', rid: 1, uid, passcode: consultationPasscode(uid) });
         let sid = 0;
         const again = setInterval(() => {
           if (ws.readyState !== WebSocket.OPEN) return clearInterval(again);
@@ -241,70 +230,50 @@ async function worker() {
   const views = [];
 
   const watch = (list$, from) => {
-    const seen = new Set();
-    let ready;
-    const first = new Promise((resolve) => (ready = resolve));
-    views.push(list$.subscribe({
-      error: (err) => console.error(`live room failed: ${err.code} ${err.message}`),
-      next: (list) => {
-        ready();
-        const now = performance.now();
-        for (let k = list.length - 1; k >= 0; k--) {
-          const { message: text, sender } = list[k];
-          if (sender !== from) continue;
-          if (seen.has(text)) break;
-          seen.add(text);
-          const at = sentAt.get(text);
-          if (at !== undefined) {
-            latencies.push(now - at);
-            sentAt.delete(text);
-          }
+    const { sub, first } = watchRoom(
+      list$,
+      from,
+      (text, now) => {
+        const at = sentAt.get(text);
+        if (at !== undefined) {
+          latencies.push(now - at);
+          sentAt.delete(text);
         }
       },
-    }));
+      (err) => console.error(`live room failed: ${err.code} ${err.message}`),
+    );
+    views.push(sub);
     return first;
   };
 
-  const timeRes = await fetch(`${baseUrl}/content/api/getTimeServer.php`);
-  const since = (await timeRes.json()).item;
+  const since = await serverTime(baseUrl);
   await Promise.all(uids.map(async (uid, r) => {
-    const { app, konsole } = await openConsultation(baseUrl, uid);
-    await Promise.all([
-      watch(konsole.collection$(uid), 'User'),
-      watch(app.collection$(uid, { field: 'timeMessage', atLeast: since }), 'Konsultan'),
-    ]);
+    const { app, konsole, writers } = await openWatchedRoom(baseUrl, uid, since, watch);
     // 19 profiles of other counsellors each, as live documents.
     for (const db of [app, konsole]) {
       for (let p = 1; p <= PROFILES_PER_CLIENT; p++) {
         views.push(db.doc$('Konsultan', allUids[(r * 7 + p) % allUids.length]).subscribe({ error: () => undefined }));
       }
     }
-    clients.push({ db: app, uid, sender: 'User' }, { db: konsole, uid, sender: 'Konsultan' });
+    clients.push(...writers);
   }));
   parentPort.postMessage({ op: 'ready' });
   await new Promise((resolve) => parentPort.once('message', resolve));
 
-  const total = Math.round(rate * seconds);
-  const started = performance.now();
-  let written = 0;
   const writes = [];
-  while (written < total) {
-    const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * rate) + 1);
-    for (; written < due; written++) {
-      const { db, uid, sender } = clients[written % clients.length];
-      const text = `${uid} ${sender} w${w} ${written}`;
-      sentAt.set(text, performance.now());
-      writes.push(db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).then(
-        () => acked.push(text),
-        (err) => {
-          refused++;
-          sentAt.delete(text);
-          console.error(`write refused: ${err.code} ${err.message}`);
-        },
-      ));
-    }
-    await new Promise((r) => setTimeout(r, 2));
-  }
+  const written = await writeOpenLoop(rate, seconds, (n) => {
+    const { db, uid, sender } = clients[n % clients.length];
+    const text = `${uid} ${sender} w${w} ${n}`;
+    sentAt.set(text, performance.now());
+    writes.push(db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).then(
+      () => acked.push(text),
+      (err) => {
+        refused++;
+        sentAt.delete(text);
+        console.error(`write refused: ${err.code} ${err.message}`);
+      },
+    ));
+  }, 2);
   await Promise.all(writes);
   const deadline = performance.now() + 15_000;
   while (sentAt.size > 0 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));

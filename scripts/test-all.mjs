@@ -4,15 +4,12 @@
 // screen's picture hints, compressed copies). Exits non-zero when any suite
 // fails.
 import { spawnSync } from 'node:child_process';
-import { BUILD_ENV } from './build-env.mjs';
+import { BUILD_ENV, buildSteps } from './build.mjs';
 
 const steps = [
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
   ['server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mjs']],
-  ['build', 'npx', ['ng', 'build']],
-  ['build-console', 'npx', ['ng', 'build', 'console']],
-  ['hints', 'node', ['scripts/first-screen-hints.mjs']],
-  ['precompress', 'node', ['scripts/precompress.mjs']],
+  ...buildSteps(),
   ['e2e', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.mjs']],
 ];
 

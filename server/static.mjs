@@ -29,16 +29,11 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const PICTURE_FRESH = 'public, max-age=86400';
 export const REVALIDATE = 'no-cache';
 
-/** Whether a built file, named by its path under the built folder, carries a fingerprint. */
-export function isHashedFile(relativePath) {
-  const name = relativePath.split(path.sep).join('/').replace(/^\/+/, '');
-  return !COPIED_AS_IS.test(name) && HASHED_NAME.test(path.posix.basename(name).replace(COMPRESSED_COPY, ''));
-}
-
+/** The cache rule of a built file, named by its path under the built folder (a compressed copy as its file). */
 export function cacheControlFor(relativePath) {
-  if (isHashedFile(relativePath)) return IMMUTABLE;
   const name = relativePath.split(path.sep).join('/').replace(/^\/+/, '').replace(COMPRESSED_COPY, '');
-  return COPIED_AS_IS.test(name) && PICTURE.test(name) ? PICTURE_FRESH : REVALIDATE;
+  if (COPIED_AS_IS.test(name)) return PICTURE.test(name) ? PICTURE_FRESH : REVALIDATE;
+  return HASHED_NAME.test(path.posix.basename(name)) ? IMMUTABLE : REVALIDATE;
 }
 
 // Without a page to take it from, an answer may load nothing and show in no frame.

@@ -50,7 +50,7 @@ function counsellorDevices(appId) {
   const counsellors = JSON.parse(readFileSync(file, 'utf8'));
   return counsellors
     .filter((k) => typeof k.PlayerID === 'string' && typeof k.Uid === 'string')
-    .map((k) => ({ id: k.PlayerID, deviceKey: `konsultan:${k.Uid}`, appId }));
+    .map((k) => ({ id: k.PlayerID, deviceKey: COUNSELLOR_KEY + k.Uid, appId }));
 }
 
 const isText = (value, max) => typeof value === 'string' && value.length > 0 && value.length <= max;

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import path from 'node:path';
 
 /**
@@ -37,7 +37,7 @@ export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
     created_at INTEGER NOT NULL
   )`);
   db.exec('CREATE INDEX IF NOT EXISTS player_secrets_by_player ON player_secrets (player_id, created_at)');
-  const secretsOf = db.prepare('SELECT hash FROM player_secrets WHERE player_id = ?');
+  const hasSecret = db.prepare('SELECT 1 FROM player_secrets WHERE player_id = ? AND hash = ?');
   const addSecret = db.prepare('INSERT INTO player_secrets (player_id, hash, created_at) VALUES (?, ?, ?)');
   const trimSecrets = db.prepare(`DELETE FROM player_secrets WHERE player_id = ? AND rowid NOT IN (
     SELECT rowid FROM player_secrets WHERE player_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?
@@ -84,19 +84,15 @@ export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
     },
 
     /**
-     * Whether `secret` is one the player was given. Every kept hash is
-     * compared, in constant time, so the answer's timing tells nothing of
-     * which one came close. A player registered before secrets existed has
-     * none, and registers again.
+     * Whether `secret` is one the player was given. Only hashes are kept and
+     * looked up (as the store does with session tokens): the secret is 32
+     * random bytes, so how long a lookup of its hash takes tells nothing of
+     * it. A player registered before secrets existed has none, and registers
+     * again.
      */
     secretMatches(playerId, secret) {
       if (typeof secret !== 'string' || secret === '') return false;
-      const hash = hashSecret(secret);
-      let found = false;
-      for (const row of secretsOf.all(playerId)) {
-        if (row.hash.length === hash.length && timingSafeEqual(row.hash, hash)) found = true;
-      }
-      return found;
+      return hasSecret.get(playerId, hashSecret(secret)) !== undefined;
     },
 
     /** Opens a delivery channel; the returned function closes it. */
