@@ -311,9 +311,7 @@ class LiveHub {
         msg = undefined;
       }
       if (!isRecord(msg)) msg = NOT_AN_OBJECT;
-      // A write's document is measured by the store, against the document's
-      // own bound; here only the rest of the message.
-      else if (nestsDeeper(isWrite(msg) ? { ...msg, data: null } : msg, MAX_DEPTH + 1)) msg = { op: TOO_DEEP, of: msg };
+      else if (nestsDeeper(msg, MAX_DEPTH + 1)) msg = { op: TOO_DEEP, of: msg };
       conn.queue.push(msg);
       // A client sending faster than its messages are handled (while a
       // sign-in is checked, say) is read no further until they are.
@@ -417,7 +415,10 @@ class LiveHub {
       return null;
     }
     if (msg.op === TOO_DEEP) {
-      conn.send({ ...about(msg.of), code: 'invalid-argument', message: `message values nest deeper than ${MAX_DEPTH + 1} levels` });
+      const message = isWrite(msg.of)
+        ? `document values nest deeper than ${MAX_DEPTH} levels`
+        : `message values nest deeper than ${MAX_DEPTH + 1} levels`;
+      conn.send({ ...about(msg.of), code: 'invalid-argument', message });
       return null;
     }
     try {
