@@ -183,10 +183,7 @@ export default async function docdb(app, { settings }) {
   function writeOver(req, kind) {
     const { collection, id } = req.params;
     const uid = caller(req);
-    const guard = uid === OPEN || !rules ? null : (existing) => {
-      const reason = rules.refusal({ uid, op: kind, collection, id, data: req.body, filter: null, existing });
-      if (reason) throw new StoreError('permission-denied', reason);
-    };
+    const guard = uid === OPEN || !rules ? null : rules.writeGuard({ uid, op: kind, collection, id, data: req.body });
     // Only the open helpers of a test server write a request as the app
     // would; no device asked for it, so any device may take part.
     store.write(kind, collection, id, req.body, null, guard, uid === OPEN ? { device: ANY_DEVICE } : null);
@@ -368,11 +365,8 @@ class LiveHub {
   }
 
   uncorkAll() {
-    for (const conn of this.corked) {
-      const raw = conn.socket._socket;
-      if (raw && !raw.destroyed) raw.uncork();
-    }
-    this.corked.clear();
+    // Each is taken out of the set as it is let go; the set's iteration goes on past it.
+    for (const conn of this.corked) this.uncork(conn);
   }
 
   /**
@@ -394,7 +388,7 @@ class LiveHub {
         return;
       }
       const msg = conn.queue[0];
-      if (msg !== NOT_AN_OBJECT && (msg.op === 'set' || msg.op === 'update')) {
+      if (msg !== NOT_AN_OBJECT && isWrite(msg)) {
         conn.queue.shift();
         conn.writes = this.enqueueWrite(msg, conn);
         continue;
@@ -421,7 +415,7 @@ class LiveHub {
       return null;
     }
     if (msg.op === TOO_DEEP) {
-      const message = msg.of.op === 'set' || msg.of.op === 'update'
+      const message = isWrite(msg.of)
         ? `document values nest deeper than ${MAX_DEPTH} levels`
         : `message values nest deeper than ${MAX_DEPTH + 1} levels`;
       conn.send({ ...about(msg.of), code: 'invalid-argument', message });
@@ -520,12 +514,7 @@ class LiveHub {
     if (typeof wid !== 'string' || wid === '') write.wid = '';
     const uid = this.uidOf(conn);
     if (this.rules) {
-      write.guard = (existing) => {
-        const reason = this.rules.refusal({
-          uid, device: conn.device, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data, filter: null, existing,
-        });
-        if (reason) throw new StoreError('permission-denied', reason);
-      };
+      write.guard = this.rules.writeGuard({ uid, device: conn.device, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data });
     }
     // The app's connection is the one asking for a consultation; a
     // counsellor's write is never noted as a requesting device.
@@ -700,6 +689,8 @@ class LiveHub {
     }
   }
 }
+
+const isWrite = (msg) => msg.op === 'set' || msg.op === 'update';
 
 function validSid(sid) {
   return (typeof sid === 'string' && sid !== '' && sid.length <= 64) || Number.isSafeInteger(sid);

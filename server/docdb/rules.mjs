@@ -1,4 +1,4 @@
-import { isRecord, SERVER_TIMESTAMP_MARKER_KEY, SERVER_TIMESTAMP_MARKER_VALUE } from './store.mjs';
+import { isRecord, SERVER_TIMESTAMP_MARKER_KEY, SERVER_TIMESTAMP_MARKER_VALUE, StoreError } from './store.mjs';
 import { jakartaTime } from '../time.mjs';
 
 /**
@@ -344,6 +344,18 @@ export class AccessRules {
       reason ??= result;
     }
     return reason ?? `${uid === null ? 'the app' : 'a counsellor'} may not ${op} in ${collection}`;
+  }
+
+  /**
+   * The store's guard of one write (see DocumentStore.write): it refuses
+   * with permission-denied what `refusal` refuses, once it sees the document
+   * the write would replace. `write` is {uid, device?, op, collection, id, data}.
+   */
+  writeGuard(write) {
+    return (existing) => {
+      const reason = this.refusal({ ...write, filter: null, existing });
+      if (reason) throw new StoreError('permission-denied', reason);
+    };
   }
 }
 

@@ -157,6 +157,9 @@ describe('CreatePesan', () => {
     ]);
   });
 
+  const send = (contentType, payload) =>
+    app.inject({ method: 'POST', url: api('backend/api/CreatePesan'), headers: { 'content-type': contentType }, payload });
+
   it.each([
     ['a list', '[1,2]'],
     ['a text', '"pesan"'],
@@ -165,18 +168,11 @@ describe('CreatePesan', () => {
     ['a field that is an object', '{"kategory":"Aplikasi","nama":"A","pesan":{"x":1}}'],
   ])('refuses %s with 400 and stores nothing', async (_, payload) => {
     const before = stored().length;
-    const res = await app.inject({
-      method: 'POST',
-      url: api('backend/api/CreatePesan'),
-      headers: { 'content-type': 'application/json' },
-      payload,
-    });
+    const res = await send('application/json', payload);
     expect(res.statusCode).toBe(400);
     expect(stored().length).toBe(before);
   });
 
-  const send = (contentType, payload) =>
-    app.inject({ method: 'POST', url: api('backend/api/CreatePesan'), headers: { 'content-type': contentType }, payload });
   const json = (record) => ['application/json', JSON.stringify(record)];
 
   it.each([

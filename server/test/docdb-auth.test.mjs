@@ -8,7 +8,7 @@ import { LocalDocumentDatabase, SESSION_STORAGE_KEY } from '../../src/app/platfo
 import { hashPasscode } from '../docdb/counsellors.mjs';
 import { registerTestCounsellor } from '../testing/scripted-console.mjs';
 import { record } from './docdb-semantics.mjs';
-import { manualClock, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
+import { SAMPLE_PASSCODES, manualClock, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
 
 const WRONG = { op: 'auth-error', code: 'permission-denied' };
 
@@ -77,7 +77,7 @@ describe('counsellor sign-in', () => {
     expect(text).not.toContain(session);
     expect(text).not.toContain(passcode);
     const settingsFile = readFileSync(server.settings.counsellorPasscodesFile, 'utf8');
-    for (const sample of ['palvira-rina', 'palvira-andi', 'palvira-sari', 'palvira-yusuf']) expect(settingsFile).not.toContain(sample);
+    for (const sample of Object.values(SAMPLE_PASSCODES)) expect(settingsFile).not.toContain(sample);
     expect(Object.values(JSON.parse(settingsFile)).every((h) => /^scrypt\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/.test(h))).toBe(true);
   });
 

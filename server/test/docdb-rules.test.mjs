@@ -7,7 +7,7 @@ import { DEVICE_STORAGE_KEY, LocalDocumentDatabase } from '../../src/app/platfor
 import { openScriptedConsole, registerTestCounsellor } from '../testing/scripted-console.mjs';
 import { jakartaTime } from '../time.mjs';
 import { record } from './docdb-semantics.mjs';
-import { MARKER, httpJson, manualClock, openWire, startStandIn, uniqueId } from './docdb-support.mjs';
+import { MARKER, SAMPLE_PASSCODES, httpJson, manualClock, openWire, startStandIn, uniqueId } from './docdb-support.mjs';
 
 // The access rules as one table of cases. Every case gets two fresh
 // counsellors K (whose profile exists) and O, an app connection and a
@@ -471,7 +471,8 @@ describe('HTTP helpers without the test switches', () => {
       expect(register.status).toBe(404);
       // A sample counsellor's session works; the rules still apply to it.
       const wire = await openWire(server.port);
-      const { session } = await wire.auth('NjxelRFNOwqru4VPW52HDhuzPbJg', 'palvira-rina');
+      const [sampleUid, samplePasscode] = Object.entries(SAMPLE_PASSCODES)[0];
+      const { session } = await wire.auth(sampleUid, samplePasscode);
       expect((await httpJson(base, 'GET', '/docdb/api/collection/Konsultan', undefined, session)).status).toBe(200);
       expect((await httpJson(base, 'PUT', '/docdb/api/doc/Rahasia/a', { x: 1 }, session)).status).toBe(403);
       wire.close();

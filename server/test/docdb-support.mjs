@@ -27,6 +27,14 @@ export async function startStandIn(overrides = {}, port = 0) {
   return { app, dataDir, port: actual, baseUrl: `http://127.0.0.1:${actual}`, settings: app.settings };
 }
 
+/** The sample counsellors' passcodes, as the README lists them for local use. */
+export const SAMPLE_PASSCODES = {
+  NjxelRFNOwqru4VPW52HDhuzPbJg: 'palvira-rina',
+  NzoyAvpAe5b06fbv75fdWTDQGJsh: 'palvira-andi',
+  N7het21jFUcCCy493chzQXSoEGcW: 'palvira-sari',
+  wX951aiu1GkATwlzL5DweiEq9hOe: 'palvira-yusuf',
+};
+
 /** A clock that tests move by hand. */
 export function manualClock(iso) {
   const clock = { ms: Date.parse(iso), now: () => clock.ms, advance: (ms) => (clock.ms += ms) };

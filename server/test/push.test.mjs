@@ -1,22 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildServer } from '../app.mjs';
 import { SECRETS_PER_PLAYER } from '../push/service.mjs';
-import { openWire } from './docdb-support.mjs';
+import { SAMPLE_PASSCODES, openWire, startStandIn, tempDir } from './docdb-support.mjs';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const counsellors = JSON.parse(readFileSync(new URL('../seed/konsultan.json', import.meta.url), 'utf8'));
-
-/** The sample counsellors' passcodes, as the README lists them for local use. */
-const SAMPLE_PASSCODES = {
-  NjxelRFNOwqru4VPW52HDhuzPbJg: 'palvira-rina',
-  NzoyAvpAe5b06fbv75fdWTDQGJsh: 'palvira-andi',
-  N7het21jFUcCCy493chzQXSoEGcW: 'palvira-sari',
-  wX951aiu1GkATwlzL5DweiEq9hOe: 'palvira-yusuf',
-};
 
 /** Signs a counsellor in to the store and answers the session token. */
 async function counsellorSession(port, uid, passcode) {
@@ -30,26 +20,17 @@ async function counsellorSession(port, uid, passcode) {
   }
 }
 
-const dirs = [];
 const servers = [];
 const streams = [];
-function tempDir() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'palvira-push-'));
-  dirs.push(dir);
-  return dir;
-}
-async function start(dataDir = tempDir(), overrides = {}) {
-  const app = await buildServer({ port: 0, dataDir, faultSwitches: true, wwwDir: path.join(dataDir, 'no-www'), ...overrides });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  servers.push(app);
-  return { app, dataDir, base: `http://127.0.0.1:${app.server.address().port}`, settings: app.settings };
+/** A stand-in with its test switches on, in a new data folder unless given one; closed after its test. */
+async function start(dataDir, overrides = {}) {
+  const server = await startStandIn({ faultSwitches: true, ...overrides, dataDir });
+  servers.push(server.app);
+  return { ...server, base: server.baseUrl };
 }
 afterEach(async () => {
   for (const s of streams.splice(0)) s.close();
   for (const app of servers.splice(0)) await app.close();
-});
-afterAll(() => {
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
 const post = (base, url, body, headers = { 'content-type': 'application/json' }) =>
@@ -136,8 +117,7 @@ describe('device registration', () => {
   });
 
   it('knows the sample counsellors’ consoles by their device keys, registered with their own sessions', async () => {
-    const { base, settings } = await start();
-    const port = new URL(base).port;
+    const { base, port, settings } = await start();
     for (const k of counsellors) {
       const session = await counsellorSession(port, k.Uid, SAMPLE_PASSCODES[k.Uid]);
       const headers = { 'content-type': 'application/json', authorization: `Bearer ${session}` };
@@ -148,8 +128,7 @@ describe('device registration', () => {
   });
 
   it('lets no one but the counsellor register as that counsellor’s console', async () => {
-    const { base, settings } = await start();
-    const port = new URL(base).port;
+    const { base, port, settings } = await start();
     const [rina, andi] = counsellors;
     const andisSession = await counsellorSession(port, andi.Uid, SAMPLE_PASSCODES[andi.Uid]);
     const body = { appId: settings.pushServerAppId, deviceKey: `konsultan:${rina.Uid}` };

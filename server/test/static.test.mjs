@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from '../app.mjs';
 import { addFirstScreenHints, FIRST_SCREEN_PICTURES } from '../../scripts/first-screen-hints.mjs';
 import { cacheControlFor, IMMUTABLE as YEAR, PICTURE_FRESH as DAY, REVALIDATE as ASK } from '../static.mjs';
+import { startStandIn, tempDir } from './docdb-support.mjs';
 
 // Two small built pages, compressed by the build's own step, served by the real server.
 const APP_POLICY = "default-src 'self'; script-src 'self'; connect-src 'self'";
@@ -23,7 +23,7 @@ let dir;
 let app;
 let base;
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'palvira-static-'));
+  dir = tempDir();
   const www = path.join(dir, 'www');
   const konsole = path.join(dir, 'www-console');
   mkdirSync(path.join(www, 'assets', 'imgs'), { recursive: true });
@@ -35,13 +35,10 @@ beforeAll(async () => {
   writeFileSync(path.join(konsole, 'chunk-ZY98XW76.js'), SCRIPT);
   execFileSync(process.execPath, ['scripts/precompress.mjs', www, konsole], { cwd: path.resolve(import.meta.dirname, '../..') });
 
-  app = await buildServer({ port: 0, dataDir: path.join(dir, 'data'), wwwDir: www, consoleDir: konsole });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${app.server.address().port}`;
+  ({ app, baseUrl: base } = await startStandIn({ dataDir: path.join(dir, 'data'), wwwDir: www, consoleDir: konsole }));
 });
 afterAll(async () => {
   await app?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 const get = (url, headers = {}) => app.inject({ method: 'GET', url, headers });
