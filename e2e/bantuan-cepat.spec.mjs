@@ -1,4 +1,4 @@
-import { expect, expectScreen, openApp, serverTime, shown, tab, test } from './support.mjs';
+import { expect, expectScreen, openApp, serverTime, shown, storedRequests, tab, test, uniquePhone } from './support.mjs';
 
 // The quick-help form: the phone check, the call to 119 that never waits for
 // the record, and the record as the document store holds it afterwards.
@@ -14,14 +14,8 @@ function dialled(page) {
   return numbers;
 }
 
-/** A phone number no other test uses, with its leading 0. */
-const uniquePhone = () => `08${String(Date.now()).slice(-9)}${Math.floor(Math.random() * 10)}`;
-
-async function storedRequests(request, nohp) {
-  const res = await request.get('/docdb/api/collection/BantuanCepat');
-  expect(res.ok()).toBeTruthy();
-  return (await res.json()).filter((doc) => doc.data.nohp === nohp).map((doc) => doc.data);
-}
+/** The fields of the quick-help records stored for `nohp`. */
+const storedRecords = async (request, nohp) => (await storedRequests(request, nohp)).map((doc) => doc.data);
 
 async function fill(page, form) {
   for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
@@ -46,7 +40,7 @@ test('a press without a mobile number asks for it and neither dials nor stores',
   await fill(page, { 'Nomor Handphone*': nohp });
   await callButton(page).click();
   await expect.poll(() => numbers).toEqual(['tel:119']);
-  await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+  await expect.poll(() => storedRecords(request, nohp)).toHaveLength(1);
   const mine = (await (await request.get('/docdb/api/collection/BantuanCepat')).json()).filter((doc) => doc.data.nama === nama);
   expect(mine.map((doc) => doc.data.nohp)).toEqual([nohp]);
 });
@@ -79,8 +73,8 @@ test.describe('a valid press', () => {
       await expect.poll(() => numbers).toEqual(['tel:119']);
       await expectScreen(page, 'app-home');
 
-      await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
-      const [record] = await storedRequests(request, nohp);
+      await expect.poll(() => storedRecords(request, nohp)).toHaveLength(1);
+      const [record] = await storedRecords(request, nohp);
       expect(Object.keys(record)).toEqual(['nama', 'nik', 'alamat', 'nohp', 'email', 'time']);
       expect(record).toMatchObject({ ...stored, nohp });
       // The server's own time text, of the screen's opening (same form, so it orders as text).
@@ -100,16 +94,16 @@ test.describe('a valid press', () => {
       button.click();
     });
     await expectScreen(page, 'app-home');
-    await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+    await expect.poll(() => storedRecords(request, nohp)).toHaveLength(1);
     // A later call from the same page is stored after anything the pair could have sent.
     const later = uniquePhone();
     await tab(page, 'Bantuan Cepat 119').click();
     await expectScreen(page, 'app-bantuan-cepat');
     await fill(page, { 'Nomor Handphone*': later });
     await callButton(page).click();
-    await expect.poll(() => storedRequests(request, later)).toHaveLength(1);
+    await expect.poll(() => storedRecords(request, later)).toHaveLength(1);
     expect(numbers).toEqual(['tel:119', 'tel:119']);
-    expect(await storedRequests(request, nohp)).toHaveLength(1);
+    expect(await storedRecords(request, nohp)).toHaveLength(1);
   });
 });
 
@@ -124,7 +118,7 @@ test.describe('without its helpers', () => {
     await expect.poll(() => numbers).toEqual(['tel:119']);
     await expectScreen(page, 'app-home');
     // Every connection to the store is refused, so the record cannot arrive later either.
-    expect(await storedRequests(request, nohp)).toEqual([]);
+    expect(await storedRecords(request, nohp)).toEqual([]);
   });
 
   test('before the server time has come the call goes out and the record takes the time that arrives', async ({ page, request }) => {
@@ -143,8 +137,8 @@ test.describe('without its helpers', () => {
     await expect.poll(() => numbers).toEqual(['tel:119']);
     release();
     await expectScreen(page, 'app-home');
-    await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
-    const [record] = await storedRequests(request, nohp);
+    await expect.poll(() => storedRecords(request, nohp)).toHaveLength(1);
+    const [record] = await storedRecords(request, nohp);
     expect(record.time).toMatch(/\+07:00$/);
   });
 
@@ -157,8 +151,8 @@ test.describe('without its helpers', () => {
     await fill(page, { 'Nomor Handphone*': nohp });
     await callButton(page).click();
     await expect.poll(() => numbers).toEqual(['tel:119']);
-    await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
-    const [record] = await storedRequests(request, nohp);
+    await expect.poll(() => storedRecords(request, nohp)).toHaveLength(1);
+    const [record] = await storedRecords(request, nohp);
     expect(record.time).toMatch(ISO_WITH_OFFSET);
     const stored = new Date(record.time).getTime();
     expect(stored).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { freePort, openClient, repoRoot, startServer } from '../scripts/docdb-client.mjs';
 import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
-import { registerCounsellor, waitingRequest as waitingRequestOf } from './consultation-support.mjs';
-import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, serverTime, shown, stack, test as base } from './support.mjs';
+import { consultationWaiting as consultationWaitingOf, openChat as openChatOf, registerCounsellor } from './consultation-support.mjs';
+import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, serverTime, shown, stack, stored, test as base } from './support.mjs';
 
 // The live chat and what follows it: messages both ways, the bound that keeps
 // an earlier consultation's messages off this device, the counsellor ending
@@ -46,8 +46,6 @@ const test = base.extend({
 
 test.use({ timezoneId: 'Asia/Jakarta' });
 
-const waitingRequest = (uid) => waitingRequestOf(uid, profile(uid).Nama);
-
 /** A message of the counsellor, stamped with the content server's time unless given; resolves with that time. */
 async function counsellorSays(request, konsultan, message, timeMessage) {
   const time = timeMessage ?? (await serverTime(request));
@@ -55,32 +53,11 @@ async function counsellorSays(request, konsultan, message, timeMessage) {
   return time;
 }
 
-/**
- * A consultation up to the waiting screen: the counsellor, its waiting
- * request, and the device keys that the screens before leave behind.
- */
-async function consultationWaiting(page, request, uid) {
-  const start = await serverTime(request);
-  await putDoc(request, 'BeforeChat', uid, waitingRequest(uid));
-  const entry = JSON.stringify({ id: uid, isEdit: false, ...profile(uid), Status: 'Tersedia' });
-  await page.addInitScript(
-    ([prefix, entry, start]) => {
-      localStorage.setItem(prefix + 'Json_Konsultan', entry);
-      localStorage.setItem(prefix + 'Mulai_Konsultasi', start);
-    },
-    [STORE, entry, start],
-  );
-  return start;
-}
+/** A consultation of the test's counsellor up to the waiting screen; resolves with its start. */
+const consultationWaiting = (page, request, uid) => consultationWaitingOf(page, request, profile(uid));
 
 /** The chat of an accepted consultation, opened straight by its address. */
-async function openChat(page, request, konsultan) {
-  const start = await consultationWaiting(page, request, konsultan.uid);
-  await konsultan.accept();
-  await page.goto('/konsultasi-online-chat');
-  await expectScreen(page, 'app-konsultasi-online-chat');
-  return start;
-}
+const openChat = (page, request, konsultan) => openChatOf(page, request, konsultan, profile(konsultan.uid));
 
 const bubbles = (page) => shown(page).locator('.chat-list .chat-message');
 const input = (page) => shown(page).locator('.chat-input-bar input');
@@ -325,7 +302,7 @@ test.describe('survey and score screen', () => {
     await survey.locator('.question-item').first().getByText('TIDAK').click();
     await survey.getByRole('button', { name: 'Mulai Konsultasi' }).click();
     await expectScreen(page, 'app-konsultasi-online-after-survey');
-    expect(await page.evaluate((key) => localStorage.getItem(key), STORE + 'Score_Konsultasi_Online')).toBe('10');
+    expect(await stored(page, 'Score_Konsultasi_Online')).toBe('10');
   }
 
   test('the survey\'s score screen sends the older request, and a chat opened from it still ends', async ({ page, request, konsultan }) => {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { STORE, expect, expectScreen, openApp, playerId, shown } from './support.mjs';
+import { STORE, expect, expectScreen, openApp, playerId, putDoc, serverTime, shown } from './support.mjs';
 
 // What the consultation's browser tests share: a counsellor of the test's
 // own, the console's sign-in, and the app's steps from the personal data to
@@ -76,3 +76,34 @@ export const waitingRequest = (uid, nama) => ({
   Konsultan: uid,
   Name_Konsultan: nama,
 });
+
+/**
+ * A consultation up to the waiting screen: the counsellor's (`profile`'s)
+ * waiting request, and the device keys that the screens before leave behind.
+ * Resolves with the consultation's start, a server time text.
+ */
+export async function consultationWaiting(page, request, profile) {
+  const start = await serverTime(request);
+  await putDoc(request, 'BeforeChat', profile.Uid, waitingRequest(profile.Uid, profile.Nama));
+  const entry = JSON.stringify({ id: profile.Uid, isEdit: false, ...profile, Status: 'Tersedia' });
+  await page.addInitScript(
+    ([prefix, entry, start]) => {
+      localStorage.setItem(prefix + 'Json_Konsultan', entry);
+      localStorage.setItem(prefix + 'Mulai_Konsultasi', start);
+    },
+    [STORE, entry, start],
+  );
+  return start;
+}
+
+/**
+ * The chat of a consultation the counsellor `profile`, signed in on the
+ * scripted console `konsultan`, accepted; opened straight by its address.
+ */
+export async function openChat(page, request, konsultan, profile) {
+  const start = await consultationWaiting(page, request, profile);
+  await konsultan.accept();
+  await page.goto('/konsultasi-online-chat');
+  await expectScreen(page, 'app-konsultasi-online-chat');
+  return start;
+}

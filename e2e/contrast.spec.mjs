@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
-import { registerCounsellor, waitingRequest } from './consultation-support.mjs';
-import { STORE, expect, expectScreen, openApp, putDoc, serverTime, shown, test } from './support.mjs';
+import { openChat, registerCounsellor } from './consultation-support.mjs';
+import { expect, openApp, shown, test } from './support.mjs';
 
 // Texts must stay readable: the UI kit's alerts, select options and toasts
 // on a device that prefers the light scheme, in both of the kit's looks, and
@@ -78,19 +78,7 @@ test('the chat\'s toast (colour role dark) reads light grey with black text', as
   const { uid, passcode, profile } = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
   const konsultan = await openScriptedConsole({ baseUrl: baseURL, uid, passcode });
   try {
-    await putDoc(request, 'BeforeChat', uid, waitingRequest(uid, profile.Nama));
-    const start = await serverTime(request);
-    const entry = JSON.stringify({ id: uid, isEdit: false, ...profile, Status: 'Tersedia' });
-    await page.addInitScript(
-      ([prefix, entry, start]) => {
-        localStorage.setItem(prefix + 'Json_Konsultan', entry);
-        localStorage.setItem(prefix + 'Mulai_Konsultasi', start);
-      },
-      [STORE, entry, start],
-    );
-    await konsultan.accept();
-    await page.goto('/konsultasi-online-chat');
-    await expectScreen(page, 'app-konsultasi-online-chat');
+    await openChat(page, request, konsultan, profile);
 
     // Sending an empty message shows the toast "Pesan tidak boleh kosong".
     await shown(page).getByRole('button', { name: 'Kirim' }).click();

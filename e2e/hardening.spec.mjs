@@ -1,4 +1,4 @@
-import { expect, expectScreen, openApp, shown, STORE, test } from './support.mjs';
+import { STORE, expect, expectScreen, openApp, shown, storedRequests, test, uniquePhone } from './support.mjs';
 
 // What outside input cannot do to the app: server HTML laying itself over the
 // screen, and a store outage swallowing a write across a reload.
@@ -42,14 +42,6 @@ test.describe('server HTML', () => {
 
 test.describe('a write while the store is unreachable', () => {
   const OUTBOX = 'palvira.docdb.outbox';
-  const uniquePhone = () => `08${String(Date.now()).slice(-9)}${Math.floor(Math.random() * 10)}`;
-
-  async function storedRequests(request, nohp) {
-    const res = await request.get('/docdb/api/collection/BantuanCepat');
-    expect(res.ok()).toBeTruthy();
-    return (await res.json()).filter((doc) => doc.data.nohp === nohp);
-  }
-
   test('a quick-help record made with the store down arrives once after a reload brings it back', async ({ page, request }) => {
     // The store is cut off from this page until the test lets it through.
     let reachable = false;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { alertWith, clearFaults, expect, expectScreen, openApp, overlay, overrideVersion, setFault, settings, shown, stack, STORE, tab, test } from './support.mjs';
+import { alertWith, clearFaults, expect, expectScreen, openApp, overlay, overrideVersion, setFault, settings, shown, stack, stored, tab, test } from './support.mjs';
 
 // The home hub against the content and document-store stand-ins: carousel,
 // both menu variants, the news strip and its reader, the banner detail, the
@@ -165,8 +165,7 @@ test.describe('content', () => {
     await expect(headerTitle(page)).toHaveText(banners[0].title);
     await expect(shown(page).locator('ion-content img')).toHaveAttribute('src', `/content/backend/banner/${banners[0].filename}`);
     await expect(shown(page).locator('.artikel strong').first()).toBeVisible();
-    const stored = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), `${STORE}home-banner-detail`));
-    expect(stored).toEqual(banners[0]);
+    expect(JSON.parse(await stored(page, 'home-banner-detail'))).toEqual(banners[0]);
 
     await backArrow(page).click();
     await expectScreen(page, 'app-home');
@@ -209,7 +208,7 @@ test.describe('content', () => {
     await openHome(page);
     await shown(page).getByText('Berita Lainnya', { exact: true }).click();
     await expectScreen(page, 'app-info-kesehatan-sub');
-    expect(await page.evaluate((k) => localStorage.getItem(k), `${STORE}InfoKesehatanSub`)).toBe('{"id":4,"title":"Info Kesehatan"}');
+    expect(await stored(page, 'InfoKesehatanSub')).toBe('{"id":4,"title":"Info Kesehatan"}');
   });
 });
 

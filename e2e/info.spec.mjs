@@ -1,4 +1,4 @@
-import { clearFaults, expect, expectScreen, openApp, overlay, setFault, shown, STORE, stored, test } from './support.mjs';
+import { clearFaults, expect, expectPictureLoaded, expectScreen, openApp, overlay, setFault, shown, STORE, stored, test } from './support.mjs';
 
 // Health information (categories → articles → article) and service
 // information (list → article with its "Info Lainnya" strip, and the static
@@ -52,10 +52,6 @@ const cardTitles = (page) => shown(page).locator('.row-info-sub-card h4');
 async function expectOverlayUp(page) {
   await expect(overlay(page)).toHaveCount(1);
   await expect(overlay(page)).toContainText('Sedang Mengambil Data ...');
-}
-
-async function expectPictureLoaded(img) {
-  await expect.poll(() => img.evaluate((i) => i.complete && i.naturalWidth > 0)).toBe(true);
 }
 
 /**

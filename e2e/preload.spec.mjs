@@ -1,4 +1,4 @@
-import { expect, expectScreen, overlay, shown, tab, test } from './support.mjs';
+import { expect, expectPictureLoaded, expectScreen, overlay, shown, tab, test } from './support.mjs';
 
 // The background loading of the other screens: it waits for the first
 // screen's own answers, then fetches every screen module, so that a screen
@@ -33,8 +33,7 @@ test('the other screens load only after the first screen has its answers, then e
 
   await page.goto('/');
   await expectScreen(page, 'app-home');
-  const banner = shown(page).locator('img.banner-img').first();
-  await expect.poll(() => banner.evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectPictureLoaded(shown(page).locator('img.banner-img').first());
   // The home overlay has come and gone while the news answer is still out.
   await expect(overlay(page)).toHaveCount(1);
   await expect(overlay(page)).toHaveCount(0);
@@ -66,8 +65,7 @@ test('the page hints, after its scripts, exactly the pictures of its own that ho
   });
   await page.goto('/');
   await expectScreen(page, 'app-home');
-  const banner = shown(page).locator('img.banner-img').first();
-  await expect.poll(() => banner.evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expectPictureLoaded(shown(page).locator('img.banner-img').first());
   await expect(shown(page).locator('.news-home-card').first()).toBeVisible();
   // Every hint is a picture the screen shows, and it shows no other of its own.
   const pictures = await shown(page)

@@ -1,4 +1,4 @@
-import { clearFaults, expect, expectScreen, openApp, setFault, shown, tab, test } from './support.mjs';
+import { clearFaults, expect, expectScreen, openApp, setFault, shown, stack, tab, test } from './support.mjs';
 
 test.describe('start-up and routes', () => {
   test('"/" shows home', async ({ page }) => {
@@ -108,7 +108,7 @@ test.describe('navigation stack', () => {
     await expect(name).toHaveValue('Ani');
     await expect(page.locator('ion-router-outlet > app-pesan')).toHaveCount(1);
     await expect(shown(page)).toHaveAttribute('data-marked', 'pesan');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(stack(page)).toHaveCount(2);
     expect(page.url()).toBe(before);
     expect(await page.evaluate(() => history.length)).toBe(length);
   });
@@ -118,11 +118,11 @@ test.describe('navigation stack', () => {
     await shown(page).evaluate((el) => (el.dataset.marked = 'home'));
     await shown(page).locator('.grid-menu-icon-a').getByText('Info Kesehatan', { exact: true }).click();
     await expectScreen(page, 'app-info-kesehatan');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(stack(page)).toHaveCount(2);
     await shown(page).locator('a.button-back').click();
     await expectScreen(page, 'app-home');
     await expect(shown(page)).toHaveAttribute('data-marked', 'home');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(stack(page)).toHaveCount(1);
   });
 
   test('history back with no screen below does nothing', async ({ page }) => {
@@ -131,7 +131,7 @@ test.describe('navigation stack', () => {
     // A forward step taken next stands on this same screen: the back arrow left it in place.
     await tab(page, 'Pesan').click();
     await expectScreen(page, 'app-pesan');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+    await expect(stack(page)).toHaveCount(2);
     await expect(page.locator('ion-router-outlet > app-mhgap-list-detail')).toHaveCount(1);
     await page.goBack();
     await expectScreen(page, 'app-mhgap-list-detail');
@@ -194,7 +194,7 @@ test.describe('standard dialogs', () => {
     await expect(alert.locator('.alert-sub-title')).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expectScreen(page, 'app-home');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(stack(page)).toHaveCount(1);
   });
 
   test('a tap beside "Gangguan Server" also makes home the root', async ({ page, request }) => {
@@ -209,7 +209,7 @@ test.describe('standard dialogs', () => {
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
     await expect(alertBox(page)).toHaveCount(0);
     await expectScreen(page, 'app-home');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(stack(page)).toHaveCount(1);
   });
 
   test('an answer before the overlay has appeared leaves no overlay up, however often it happens', async ({ page, request }) => {

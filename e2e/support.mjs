@@ -69,8 +69,23 @@ export async function room(request, uid) {
   return (await (await request.get(`/docdb/api/collection/${uid}`)).json()).map((d) => d.data);
 }
 
+/** A phone number no other test uses, with its leading 0. */
+export const uniquePhone = () => `08${String(Date.now()).slice(-9)}${Math.floor(Math.random() * 10)}`;
+
+/** The stored quick-help documents (id and fields) of the mobile number `nohp`. */
+export async function storedRequests(request, nohp) {
+  const res = await request.get('/docdb/api/collection/BantuanCepat');
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).filter((doc) => doc.data.nohp === nohp);
+}
+
 /** Every screen on the navigation stack, shown or not. */
 export const stack = (page) => page.locator('ion-router-outlet > .ion-page');
+
+/** Waits until the picture `img` (a locator) has loaded and has a size. */
+export async function expectPictureLoaded(img) {
+  await expect.poll(() => img.evaluate((i) => i.complete && i.naturalWidth > 0)).toBe(true);
+}
 
 /** A loading overlay that is up; the UI kit keeps hidden ones in the page. */
 export const overlay = (page) => page.locator('ion-loading:not(.overlay-hidden)');

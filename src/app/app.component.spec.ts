@@ -8,6 +8,7 @@ import { DeviceStore } from './platform/device-store';
 import { MemoryStore } from '../testing/memory-store';
 import { PlatformReady, SplashScreenPort, StatusBarPort } from './platform/device';
 import { InFocusDisplay, PushClient, PushIds, PushNotification } from './platform/push-client';
+import { settle } from '../testing/screen-bed';
 
 class FakePush extends PushClient {
   readonly calls: string[] = [];
@@ -65,8 +66,6 @@ function setup(ready: Promise<unknown>) {
   );
   return { component, store, push, statusBar, splash };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AppComponent start-up', () => {
   it('sets up push in order once ready and keeps the player id as plain text', async () => {

@@ -2,12 +2,12 @@ import { Type } from '@angular/core';
 import { of, NEVER } from 'rxjs';
 import { TOKEN_FIREBASE } from '../app.component';
 import { FramePage } from '../frame/frame-page';
-import { DeviceStore } from '../platform/device-store';
 import { KonsultasiOnlineFormPertanyaanPage } from '../konsultasi-online-form-pertanyaan/konsultasi-online-form-pertanyaan.page';
 import { KonsultasiOnlineKonsultanPage } from '../konsultasi-online-konsultan/konsultasi-online-konsultan.page';
 import { KonsultasiOnlineSurveyPage } from '../konsultasi-online-survey/konsultasi-online-survey.page';
 import { KonsultasiOnlinePage } from '../konsultasi-online/konsultasi-online.page';
 import { consultationScreen, settle } from '../../testing/screen-bed';
+import { MemoryStore } from '../../testing/memory-store';
 import { JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, LOKASI_LOADING_MESSAGE, QUETION_BEFORE_CHAT, RELEASE_READ_MS, releaseCounsellor } from './leaving-steps';
 
 const ME = 'player-me';
@@ -60,8 +60,7 @@ describe('consultation back arrows', () => {
 describe('freeing the counsellor', () => {
   function setUp(stored: Record<string, string>, lock: unknown, profile: unknown) {
     const writes: string[] = [];
-    const values = new Map(Object.entries(stored));
-    const store = { get: async (key: string) => values.get(key) ?? null } as DeviceStore;
+    const store = new MemoryStore(stored);
     const api = {
       GetKonsultanAvail: (id: string) => (lock === NEVER ? NEVER : of(lock as Record<string, unknown>)).pipe((s) => (writes.push(`lock ${id}`), s)),
       GetStatuKonsultanBeforeChat: (id: string) => of(profile as Record<string, unknown>).pipe((s) => (writes.push(`profile ${id}`), s)),

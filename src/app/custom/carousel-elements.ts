@@ -1,7 +1,7 @@
 import { Swiper } from 'swiper';
 import { register } from 'swiper/element';
 import { A11y } from 'swiper/modules';
-import type { SwiperModule } from 'swiper/types';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 
 /**
  * Defines the carousel's custom elements with only the features a screen
@@ -36,5 +36,5 @@ export const CAROUSEL_PAGINATION_STYLES = [
   '.swiper-pagination-lock{display:none}',
 ].join('');
 
-/** A carousel element once the library has defined it. */
-export type CarouselElement = HTMLElement & { injectStyles?: string[]; initialize(): void };
+/** A carousel element once the library has defined it: its settings (`injectStyles` among them) and, once started, its carousel. */
+export type CarouselElement = HTMLElement & SwiperOptions & { swiper?: Swiper; initialize(): void };

@@ -5,8 +5,7 @@ import { DETEKSI_DINI_KEY } from '../self-test/deteksi-dini-score';
 import { CAGE_LEGEND, GENERAL_LEGEND } from '../self-test/legend';
 import { MemoryStore } from '../../testing/memory-store';
 import { DeteksiDiniFinishPage } from './deteksi-dini-finish.page';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../../testing/screen-bed';
 
 async function open(stored?: string) {
   const store = new MemoryStore();

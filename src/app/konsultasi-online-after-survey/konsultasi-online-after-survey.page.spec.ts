@@ -17,6 +17,7 @@ import { recordingFrame } from '../../testing/recording-frame';
 import { UrlOpener } from '../platform/device';
 import { DeviceStore } from '../platform/device-store';
 import { KonsultasiOnlineAfterSurveyPage } from './konsultasi-online-after-survey.page';
+import { settle } from '../../testing/screen-bed';
 
 const ENTRY = { id: 'dr-ani', isEdit: false, Uid: 'dr-ani', Nama: 'dr. Ani', Telp: '+62 812-3456' };
 const PASIEN = { nama: 'Budi', nik: '3201', umur: '26 - 35 Tahun', jenis_kelamin: 'PRIA', nohp: '0812', provinsi: '9', kabupaten: '23', kecamatan: '301' };
@@ -26,7 +27,6 @@ const STORED = {
   [SCORE_KONSULTASI_ONLINE]: '10',
   [TOKEN_FIREBASE]: 'player-1',
 };
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function scoreScreen(stored: Record<string, string> = STORED) {
   const events: string[] = [];

@@ -6,14 +6,14 @@ import { DeviceBackKey } from '../consultation/back-guard';
 import { JSON_KONSULTAN, MULAI_KONSULTASI, SYSTEM_ERROR_MESSAGE } from '../consultation/consultation-keys';
 import { FrameService } from '../frame/frame.service';
 import { recordingFrame } from '../../testing/recording-frame';
+import { MemoryStore } from '../../testing/memory-store';
 import { DeviceStore } from '../platform/device-store';
 import { DocumentDatabase, SERVER_TIMESTAMP } from '../platform/document-database';
 import { END_TOAST_HEADER, EMPTY_MESSAGE_HEADER, KonsultasiOnlineChatPage, NOT_SENT_MESSAGE } from './konsultasi-online-chat.page';
+import { settle } from '../../testing/screen-bed';
 
 const START = '2026-03-05T10:00:00+07:00';
 const ENTRY = { id: 'dr-ani', isEdit: false, Uid: 'dr-ani', Nama: 'dr. Ani', Spesialis: 'Psikolog Klinis', img: 'ani.png', Telp: '0812' };
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface FakeToast {
   header?: string;
@@ -86,7 +86,6 @@ function chat(stored: Record<string, string> = { [JSON_KONSULTAN]: JSON.stringif
       return toast;
     },
   };
-  const values = new Map(Object.entries(stored));
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
@@ -102,7 +101,7 @@ function chat(stored: Record<string, string> = { [JSON_KONSULTAN]: JSON.stringif
           }),
         },
       },
-      { provide: DeviceStore, useValue: { get: async (k: string) => values.get(k) ?? null } },
+      { provide: DeviceStore, useValue: new MemoryStore(stored) },
       { provide: DocumentDatabase, useValue: { serverTimestamp: () => SERVER_TIMESTAMP } },
       {
         provide: DeviceBackKey,

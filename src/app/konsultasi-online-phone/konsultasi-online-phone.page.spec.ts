@@ -2,27 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { KONSULTASI_NO_PHONE } from '../consultation/consultation-keys';
 import { FrameService } from '../frame/frame.service';
 import { recordingFrame } from '../../testing/recording-frame';
+import { MemoryStore } from '../../testing/memory-store';
 import { DeviceStore } from '../platform/device-store';
 import { KonsultasiOnlinePhonePage, PHONE_EMPTY_MESSAGE } from './konsultasi-online-phone.page';
 
 function opened(stored: Record<string, string> = {}) {
   const events: string[] = [];
-  const values = new Map(Object.entries(stored));
+  const store = new MemoryStore(stored);
   TestBed.configureTestingModule({
     providers: [
       { provide: FrameService, useValue: recordingFrame(events) },
-      {
-        provide: DeviceStore,
-        useValue: {
-          get: async (key: string) => values.get(key) ?? null,
-          set: async (key: string, value: string) => void values.set(key, value),
-          remove: async (key: string) => void values.delete(key),
-        },
-      },
+      { provide: DeviceStore, useValue: store },
       KonsultasiOnlinePhonePage,
     ],
   });
-  return { page: TestBed.inject(KonsultasiOnlinePhonePage), events, values };
+  return { page: TestBed.inject(KonsultasiOnlinePhonePage), events, values: store.values };
 }
 
 /** What the field does with a keystroke or a paste. */

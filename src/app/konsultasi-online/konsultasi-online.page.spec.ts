@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { FrameService } from '../frame/frame.service';
 import { recordingFrame } from '../../testing/recording-frame';
+import { MemoryStore } from '../../testing/memory-store';
 import { DeviceStore } from '../platform/device-store';
 import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
 import { JSON_PASIEN_KONSULTASI, KONSULTASI_NO_PHONE, SERVICE_UNAVAILABLE_MESSAGE } from '../consultation/consultation-keys';
 import { DATA_INCOMPLETE_MESSAGE, KonsultasiOnlinePage } from './konsultasi-online.page';
+import { settle } from '../../testing/screen-bed';
 
 /** A region request the test answers by hand. */
 interface Pending {
@@ -14,7 +16,6 @@ interface Pending {
   fail: (status?: number) => void;
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const province = (id: string, name: string) => ({ province_id: id, province: name });
 const city = (id: string, name: string) => ({ city_id: id, city_name: name });
 const subdistrict = (id: string, name: string) => ({ subdistrict_id: id, subdistrict_name: name });
@@ -22,7 +23,7 @@ const subdistrict = (id: string, name: string) => ({ subdistrict_id: id, subdist
 function opened(stored: Record<string, string> = { [KONSULTASI_NO_PHONE]: '81234567890' }) {
   const events: string[] = [];
   const requests: Pending[] = [];
-  const values = new Map(Object.entries(stored));
+  const store = new MemoryStore(stored, events);
   const http = {
     get: (url: string, _params: Record<string, string>, headers: Record<string, string>) =>
       new Promise<NativeHttpResponse>((resolve, reject) => {
@@ -39,21 +40,14 @@ function opened(stored: Record<string, string> = { [KONSULTASI_NO_PHONE]: '81234
     providers: [
       { provide: FrameService, useValue: recordingFrame(events) },
       { provide: NativeHttp, useValue: http },
-      {
-        provide: DeviceStore,
-        useValue: {
-          get: async (key: string) => values.get(key) ?? null,
-          set: async (key: string, value: string) => void (events.push(`store ${key}`), values.set(key, value)),
-          remove: async (key: string) => void values.delete(key),
-        },
-      },
+      { provide: DeviceStore, useValue: store },
       KonsultasiOnlinePage,
     ],
   });
   const page = TestBed.inject(KonsultasiOnlinePage);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   page.ngOnInit();
-  return { page, events, requests, values };
+  return { page, events, requests, values: store.values };
 }
 
 const simpan = (page: KonsultasiOnlinePage) =>

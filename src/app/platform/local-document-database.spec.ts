@@ -54,9 +54,9 @@ async function nextConnection(after: number): Promise<FakeSocket> {
   return socket;
 }
 
-/** A device store shared by the "tabs" of one test, recording everything written to it. */
-function deviceStore() {
-  const values = new Map<string, string>();
+/** Storage in memory that records every text written to it. */
+function memoryStorage(entries: [string, string][] = []) {
+  const values = new Map<string, string>(entries);
   const written: string[] = [];
   return {
     written,
@@ -70,14 +70,11 @@ function deviceStore() {
   };
 }
 
-function tabStore(session: string | null = null) {
-  const values = new Map<string, string>(session ? [[SESSION_STORAGE_KEY, session]] : []);
-  return {
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem: (k: string, v: string) => void values.set(k, v),
-    removeItem: (k: string) => void values.delete(k),
-  };
-}
+/** A device store shared by the "tabs" of one test. */
+const deviceStore = () => memoryStorage();
+
+/** One tab's store, holding the store session `session` if given. */
+const tabStore = (session: string | null = null) => memoryStorage(session ? [[SESSION_STORAGE_KEY, session]] : []);
 
 const adapters: LocalDocumentDatabase[] = [];
 function adapter(device = deviceStore(), tab = tabStore()) {

@@ -1,21 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { InFocusDisplay, PushClient, PushIds, PushNotification } from './push-client';
+import { PushRegistration, PushStream, registerPushDevice } from './push-stream';
+import { parseJsonRecord } from './device-store';
 
 /** Where this browser keeps the key it registers with, so its player id survives restarts. */
 export const DEVICE_KEY_STORAGE_KEY = 'palvira.push.deviceKey';
 
 /** Where this browser keeps its player id with the secret its event stream must show. */
 export const DEVICE_SECRET_STORAGE_KEY = 'palvira.push.deviceSecret';
-
-interface Registration {
-  id: string;
-  secret: string;
-}
-
-/** EventSource.CLOSED: the stream was refused and the browser will not try again by itself. */
-const STREAM_CLOSED = 2;
 
 /**
  * The push client for the local push stand-in. Set-up registers this browser
@@ -36,9 +29,18 @@ export class LocalPushClient extends PushClient {
   private display: InFocusDisplay = 'notification';
   private started = false;
   private appId = '';
-  private events?: EventSource;
-  /** Whether a refused stream may still be mended by registering again (once until a stream opens). */
-  private mayRegisterAgain = true;
+  private readonly stream = new PushStream({
+    message: (data) => {
+      const notification = parseNotification(data);
+      if (!notification) return;
+      this.received.next(notification);
+      this.show(notification);
+    },
+    // A fresh secret (and player id) after the service refused the stream.
+    registerAgain: () => this.register(this.appId),
+    registrationFailed: (error) => console.log('Push registration failed', error),
+    refusedAgain: () => console.log('Push stream refused'),
+  });
   private reportIds!: (ids: PushIds) => void;
   private readonly ids = new Promise<PushIds>((resolve) => (this.reportIds = resolve));
 
@@ -50,7 +52,8 @@ export class LocalPushClient extends PushClient {
     this.register(appId).then(
       (registration) => {
         this.reportIds({ userId: registration.id });
-        this.listen(registration);
+        // The browser reconnects by itself after the stand-in restarts.
+        this.stream.open(registration);
       },
       (error: unknown) => {
         // No player id: the app keeps whatever id it stored on an earlier start,
@@ -58,7 +61,7 @@ export class LocalPushClient extends PushClient {
         console.log('Push registration failed', error);
         this.reportIds({});
         const kept = keptRegistration();
-        if (kept) this.listen(kept);
+        if (kept) this.stream.open(kept);
       },
     );
   }
@@ -84,57 +87,10 @@ export class LocalPushClient extends PushClient {
     // Registration and delivery run on their own once begun; nothing is held back until here.
   }
 
-  private async register(appId: string): Promise<Registration> {
-    const response = await fetch(`${environment.pushServiceUrl}api/v1/players`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ appId, deviceKey: deviceKey() }),
-    });
-    if (!response.ok) throw new Error(`push service answered ${response.status}`);
-    const answer = (await response.json()) as { id?: unknown; secret?: unknown } | null;
-    const id = answer?.id;
-    const secret = answer?.secret;
-    if (typeof id !== 'string' || id === '') throw new Error('push service gave no player id');
-    if (typeof secret !== 'string' || secret === '') throw new Error('push service gave no device secret');
-    keepRegistration({ id, secret });
-    return { id, secret };
-  }
-
-  private listen({ id, secret }: Registration): void {
-    if (typeof EventSource !== 'function') return;
-    this.events?.close();
-    // EventSource cannot send headers, so the secret rides in the address.
-    // The browser reconnects by itself after the stand-in restarts.
-    const events = new EventSource(
-      `${environment.pushServiceUrl}api/v1/players/${encodeURIComponent(id)}/events?secret=${encodeURIComponent(secret)}`,
-    );
-    this.events = events;
-    events.onopen = () => {
-      this.mayRegisterAgain = true;
-    };
-    events.onerror = () => {
-      if (this.events !== events || events.readyState !== STREAM_CLOSED) return;
-      this.registerAgain();
-    };
-    events.onmessage = (event: MessageEvent) => {
-      const notification = parseNotification(event.data);
-      if (!notification) return;
-      this.received.next(notification);
-      this.show(notification);
-    };
-  }
-
-  /** Gets a fresh secret (and player id) after the service refused the stream; gives up if that is refused too. */
-  private registerAgain(): void {
-    if (!this.mayRegisterAgain) {
-      console.log('Push stream refused');
-      return;
-    }
-    this.mayRegisterAgain = false;
-    this.register(this.appId).then(
-      (registration) => this.listen(registration),
-      (error: unknown) => console.log('Push registration failed', error),
-    );
+  private async register(appId: string): Promise<PushRegistration> {
+    const registration = await registerPushDevice(appId, deviceKey());
+    keepRegistration(registration);
+    return registration;
   }
 
   private askPermission(): void {
@@ -193,16 +149,18 @@ function parseNotification(data: unknown): PushNotification | null {
   return notification;
 }
 
-function keptRegistration(): Registration | null {
+function keptRegistration(): PushRegistration | null {
+  let text: string | null;
   try {
-    const value = JSON.parse(localStorage.getItem(DEVICE_SECRET_STORAGE_KEY) ?? 'null') as Partial<Registration> | null;
-    return typeof value?.id === 'string' && typeof value.secret === 'string' ? { id: value.id, secret: value.secret } : null;
+    text = localStorage.getItem(DEVICE_SECRET_STORAGE_KEY);
   } catch {
     return null;
   }
+  const value = parseJsonRecord<Partial<PushRegistration>>(text);
+  return typeof value?.id === 'string' && typeof value.secret === 'string' ? { id: value.id, secret: value.secret } : null;
 }
 
-function keepRegistration(registration: Registration): void {
+function keepRegistration(registration: PushRegistration): void {
   try {
     localStorage.setItem(DEVICE_SECRET_STORAGE_KEY, JSON.stringify(registration));
   } catch {

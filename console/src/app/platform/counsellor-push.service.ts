@@ -2,6 +2,7 @@ import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { environment } from '../../../../src/environments/environment';
 import { SESSION_STORAGE_KEY } from '../../../../src/app/platform/local-document-database';
+import { PushStream, registerPushDevice } from '../../../../src/app/platform/push-stream';
 
 export interface PushNotice {
   title: string;
@@ -23,9 +24,6 @@ function sessionHeader(): Record<string, string> {
   return token ? { authorization: `Bearer ${token}` } : {};
 }
 
-/** EventSource.CLOSED: the stream was refused and the browser will not try again by itself. */
-const STREAM_CLOSED = 2;
-
 /**
  * The console's link to the push service: it registers as the counsellor's
  * device, listens for notifications (the app's request notice among them) and
@@ -35,66 +33,37 @@ const STREAM_CLOSED = 2;
 @Injectable({ providedIn: 'root' })
 export class CounsellorPush implements OnDestroy {
   private readonly zone = inject(NgZone);
-  private events: EventSource | null = null;
   /** The counsellor and secret of the latest registration, which the stream shows. */
   private uid = '';
   private secret = '';
-  /** Whether a refused stream may still be mended by registering again (once until a stream opens). */
-  private mayRegisterAgain = true;
-  readonly notices = new Subject<PushNotice>();
-
-  /** Registers the counsellor's device and answers its player id. */
-  async register(uid: string): Promise<string> {
-    const response = await fetch(`${environment.pushServiceUrl}api/v1/players`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...sessionHeader() },
-      body: JSON.stringify({ appId: environment.pushServerAppId, deviceKey: counsellorDeviceKey(uid) }),
-    });
-    if (!response.ok) throw new Error(`push service answered ${response.status}`);
-    const answer = (await response.json()) as { id?: unknown; secret?: unknown } | null;
-    const id = answer?.id;
-    if (typeof id !== 'string' || id === '') throw new Error('push service gave no player id');
-    if (typeof answer?.secret !== 'string' || answer.secret === '') throw new Error('push service gave no device secret');
-    this.uid = uid;
-    this.secret = answer.secret;
-    return id;
-  }
-
-  /** Opens the event stream of the registered player id, closing any earlier one. */
-  listen(playerId: string): void {
-    this.stop();
-    if (typeof EventSource !== 'function') return;
-    // EventSource cannot send headers, so the secret rides in the address.
-    const events = new EventSource(
-      `${environment.pushServiceUrl}api/v1/players/${encodeURIComponent(playerId)}/events?secret=${encodeURIComponent(this.secret)}`,
-    );
-    this.events = events;
-    events.onopen = () => {
-      this.mayRegisterAgain = true;
-    };
-    events.onerror = () => {
-      if (this.events !== events || events.readyState !== STREAM_CLOSED || !this.mayRegisterAgain) return;
-      this.mayRegisterAgain = false;
-      this.register(this.uid).then(
-        (id) => {
-          if (this.events === events) this.listen(id);
-        },
-        () => undefined,
-      );
-    };
-    events.onmessage = (event: MessageEvent) => {
-      const notice = parseNotice(event.data);
+  private readonly stream = new PushStream({
+    message: (data) => {
+      const notice = parseNotice(data);
       if (!notice) return;
       this.zone.run(() => {
         this.showSystemNotification(notice);
         this.notices.next(notice);
       });
-    };
+    },
+    registerAgain: () => this.register(this.uid).then((id) => ({ id, secret: this.secret })),
+  });
+  readonly notices = new Subject<PushNotice>();
+
+  /** Registers the counsellor's device and answers its player id. */
+  async register(uid: string): Promise<string> {
+    const { id, secret } = await registerPushDevice(environment.pushServerAppId, counsellorDeviceKey(uid), sessionHeader());
+    this.uid = uid;
+    this.secret = secret;
+    return id;
+  }
+
+  /** Opens the event stream of the registered player id, closing any earlier one. */
+  listen(playerId: string): void {
+    this.stream.open({ id: playerId, secret: this.secret });
   }
 
   stop(): void {
-    this.events?.close();
-    this.events = null;
+    this.stream.close();
   }
 
   /** Whether asking for permission would show the browser's prompt. */

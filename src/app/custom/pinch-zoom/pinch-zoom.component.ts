@@ -1,8 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
-import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { Zoom } from 'swiper/modules';
-import { CAROUSEL_STYLES, registerCarouselElements } from '../carousel-elements';
+import { CAROUSEL_STYLES, CarouselElement, registerCarouselElements } from '../carousel-elements';
 
 registerCarouselElements([Zoom]);
 
@@ -62,9 +61,6 @@ export function zoomSwiperOptions(properties: PinchZoomProperties | null | undef
     ],
   };
 }
-
-/** A swiper-container element once the library has set it up. */
-type SwiperContainerElement = HTMLElement & SwiperOptions & { swiper?: Swiper; initialize(): void };
 
 /**
  * A view whose projected content zooms, built on the carousel library's zoom:
@@ -139,7 +135,7 @@ type SwiperContainerElement = HTMLElement & SwiperOptions & { swiper?: Swiper; i
 })
 export class PinchZoomComponent implements AfterViewInit, OnDestroy {
   @Input() properties: PinchZoomProperties | null | undefined = {};
-  @ViewChild('carousel', { static: true }) private carousel!: ElementRef<SwiperContainerElement>;
+  @ViewChild('carousel', { static: true }) private carousel!: ElementRef<CarouselElement>;
 
   zoomed = false;
 
