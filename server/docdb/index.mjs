@@ -625,11 +625,14 @@ class LiveHub {
       send(this.docMessage(sub, this.store.get(collection, sub.id)));
     } else if (kind === 'collection') {
       const filter = checkFilter(msg.filter);
-      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send };
+      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send, firstPlace: 0 };
       this.allowRead(sub);
+      // An app reads a room only from what the store wrote after the current request.
+      sub.firstPlace = this.rules ? this.rules.firstPlace(this.uidOf(conn), collection) : 0;
       const parts = [];
       let length = 0;
       for (const { id, ord, text } of this.store.listText(collection)) {
+        if (ord <= sub.firstPlace) continue;
         if (filter) {
           if (!matchesFilter(JSON.parse(text), filter)) continue;
           sub.members.add(id);
@@ -678,6 +681,7 @@ class LiveHub {
     if (!set) return;
     const idText = JSON.stringify(id);
     for (const sub of set) {
+      if (sub.kind === 'collection' && ord <= sub.firstPlace) continue;
       if (sub.kind === 'doc') {
         if (sub.id === id) sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}}`);
       } else if (!sub.filter || matchesFilter(data, sub.filter)) {

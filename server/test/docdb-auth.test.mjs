@@ -133,9 +133,10 @@ describe('counsellor sign-in', () => {
     expect(await w.signout()).toMatchObject({ op: 'signout-ok' });
     expect(await w.take((m) => m.sid === room.sid)).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
     expect((await w.write('update', 'Konsultan', uid, { PlayerID: 'x' })).code).toBe('permission-denied');
-    // The list an app may read goes on.
-    expect((await w.write('update', 'Konsultan', uid, { Status: 'Tidak Tersedia' })).op).toBe('ack');
-    expect(await w.take((m) => m.sid === list.sid && m.op === 'put')).toMatchObject({ id: uid, data: { Status: 'Tidak Tersedia' } });
+    // The list an app may read goes on; the connection is an app's again, and may take the counsellor.
+    expect((await w.write('set', 'CheckKonsultan', uid, { firebase_Token: 'x' })).op).toBe('ack');
+    expect((await w.write('update', 'Konsultan', uid, { Status: 'Sedang Konsultasi' })).op).toBe('ack');
+    expect(await w.take((m) => m.sid === list.sid && m.op === 'put')).toMatchObject({ id: uid, data: { Status: 'Sedang Konsultasi' } });
     expect(await (await wire()).resume(session)).toMatchObject({ op: 'auth-error', code: 'unauthenticated' });
   });
 
