@@ -153,7 +153,7 @@ export default async function docdb(app, { settings }) {
     if (originAllowed(req, settings)) return done();
     reply.code(403).send({ code: 'permission-denied', message: 'this origin may not use the store' });
   };
-  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket) => hub.connect(socket));
+  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket, req) => hub.connect(socket, req.socket.remoteAddress ?? ''));
 
   /**
    * Who an HTTP helper call acts for: the counsellor of its session (the uid),
@@ -273,13 +273,14 @@ class LiveHub {
     });
   }
 
-  connect(socket) {
+  connect(socket, address = '') {
     const conn = {
+      /** the client's address: sign-in attempts are slowed per address */
+      address,
       uid: null,
       session: null,
       /** SHA-256 of the device key this connection sent, or null */
       device: null,
-      failures: 0,
       subs: new Map(),
       queue: [],
       /** the text length of the messages in `queue` */
