@@ -207,7 +207,7 @@ class CollectionReader {
     const value = plan && 'value' in filter ? indexableValue(filter.value) : undefined;
     if (plan && 'atLeast' in filter) {
       // Ordered by the field, then by creation: the place to go on from is both.
-      this.key = byteOrderFloor(filter.atLeast);
+      this.key = Buffer.from(byteOrderFloor(filter.atLeast));
       this.slice = () => plan.from.iterate({ collection, key: this.key, ord: this.ord, rows: READ_ROWS });
     } else if (value === null) {
       this.slice = () => plan.isNull.iterate(collection, this.ord, READ_ROWS);
@@ -304,7 +304,13 @@ export class DocumentStore {
         return [f, {
           equal: this.db.prepare(`SELECT id, ord, data FROM documents WHERE collection = ? AND ${v} = ? AND ord > ? ORDER BY ord LIMIT ?`),
           isNull: this.db.prepare(`SELECT id, ord, data FROM documents WHERE collection = ? AND ${v} IS NULL AND ord > ? ORDER BY ord LIMIT ?`),
-          from: this.db.prepare(`SELECT id, ord, data, ${v} AS k FROM documents WHERE collection = @collection AND ${v} >= @key AND (${v}, ord) > (@key, @ord) ORDER BY ${v}, ord LIMIT @rows`),
+          // The place is kept as the field's bytes: a text with a lone
+          // surrogate would not come back the same through a JS string. The
+          // unary + leaves the bound without the cast's text affinity, which
+          // would keep the index from being used.
+          from: this.db.prepare(`SELECT id, ord, data, CAST(${v} AS BLOB) AS k FROM documents
+            WHERE collection = @collection AND ${v} >= +CAST(@key AS TEXT) AND (${v}, ord) > (+CAST(@key AS TEXT), @ord)
+            ORDER BY ${v}, ord LIMIT @rows`),
         }];
       })),
       upsert: this.db.prepare(`INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)
