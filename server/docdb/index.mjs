@@ -153,7 +153,7 @@ export default async function docdb(app, { settings }) {
     if (originAllowed(req, settings)) return done();
     reply.code(403).send({ code: 'permission-denied', message: 'this origin may not use the store' });
   };
-  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket) => hub.connect(socket));
+  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket, req) => hub.connect(socket, req.socket.remoteAddress ?? ''));
 
   /**
    * Who an HTTP helper call acts for: the counsellor of its session (the uid),
@@ -273,13 +273,14 @@ class LiveHub {
     });
   }
 
-  connect(socket) {
+  connect(socket, address = '') {
     const conn = {
+      /** the client's address: sign-in attempts are slowed per address */
+      address,
       uid: null,
       session: null,
       /** SHA-256 of the device key this connection sent, or null */
       device: null,
-      failures: 0,
       subs: new Map(),
       queue: [],
       /** the text length of the messages in `queue` */
@@ -627,8 +628,10 @@ class LiveHub {
       send(this.docMessage(sub, this.store.get(collection, sub.id)));
     } else if (kind === 'collection') {
       const filter = checkFilter(msg.filter);
-      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send, building: null };
+      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send, firstPlace: 0, building: null };
       this.allowRead(sub);
+      // An app reads a room only from what the store wrote after the current request.
+      sub.firstPlace = this.rules ? this.rules.firstPlace(this.uidOf(conn), collection) : 0;
     } else {
       throw new StoreError('invalid-argument', 'unknown subscription kind');
     }
@@ -637,7 +640,7 @@ class LiveHub {
     set.add(sub);
     if (kind === 'collection') {
       try {
-        sub.ready = this.firstValue(sub, this.store.reader(collection, sub.filter));
+        sub.ready = this.firstValue(sub, this.store.reader(collection, sub.filter, sub.firstPlace));
       } catch (err) {
         this.drop(sub);
         throw err;
@@ -739,6 +742,7 @@ class LiveHub {
     if (!set) return;
     const idText = JSON.stringify(id);
     for (const sub of set) {
+      if (sub.kind === 'collection' && ord <= sub.firstPlace) continue;
       if (sub.kind === 'doc') {
         if (sub.id === id) sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}}`);
       } else if (sub.building) {

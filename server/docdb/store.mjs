@@ -197,18 +197,19 @@ const READ_ROWS = 256;
  * the documents as they are then, and picks up after the last one handed back.
  */
 class CollectionReader {
-  constructor(store, collection, filter) {
+  constructor(store, collection, filter, after) {
     this.filter = filter;
     this.done = false;
     /** Where the next slice picks up: after this document, in the reader's order. */
-    this.ord = 0;
+    this.ord = after;
     this.key = undefined;
     const plan = filter && INDEXED_FIELDS.includes(filter.field) ? store.q.byField[filter.field] : null;
     const value = plan && 'value' in filter ? indexableValue(filter.value) : undefined;
     if (plan && 'atLeast' in filter) {
       // Ordered by the field, then by creation: the place to go on from is both.
       this.key = Buffer.from(byteOrderFloor(filter.atLeast));
-      this.slice = () => plan.from.iterate({ collection, key: this.key, ord: this.ord, rows: READ_ROWS });
+      this.ord = 0;
+      this.slice = () => plan.from.iterate({ collection, key: this.key, ord: this.ord, after, rows: READ_ROWS });
     } else if (value === null) {
       this.slice = () => plan.isNull.iterate(collection, this.ord, READ_ROWS);
     } else if (value !== undefined) {
@@ -253,11 +254,12 @@ const CHECKPOINT_EVERY_MS = 200;
  * A collection hands its documents over in the order they were first created.
  * Every committed write is reported to `onCommit(collection, id, ord, data, text)`.
  *
- * `noteOfWrite(collection, id, fields, now, writer)` may answer notes
+ * `noteOfWrite(collection, id, fields, now, writer, lastPlace)` may answer notes
  * ([key, value] pairs) for a write; the store then keeps them, in the write's
  * transaction and outside the documents, and reports each to
  * `onNote(key, value)`. `writer` is what the caller of `write` says about who
- * writes (null when it says nothing).
+ * writes (null when it says nothing); `lastPlace()` answers the highest `ord`
+ * handed out so far, so that a note can tell what was written before it.
  */
 export class DocumentStore {
   constructor(dataDir, { now = () => Date.now(), noteOfWrite = () => [] } = {}) {
@@ -309,7 +311,7 @@ export class DocumentStore {
           // unary + leaves the bound without the cast's text affinity, which
           // would keep the index from being used.
           from: this.db.prepare(`SELECT id, ord, data, CAST(${v} AS BLOB) AS k FROM documents
-            WHERE collection = @collection AND ${v} >= +CAST(@key AS TEXT) AND (${v}, ord) > (+CAST(@key AS TEXT), @ord)
+            WHERE collection = @collection AND ${v} >= +CAST(@key AS TEXT) AND (${v}, ord) > (+CAST(@key AS TEXT), @ord) AND ord > @after
             ORDER BY ${v}, ord LIMIT @rows`),
         }];
       })),
@@ -322,6 +324,7 @@ export class DocumentStore {
       getMeta: this.db.prepare('SELECT value FROM meta WHERE key = ?'),
       setMeta: this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
       getNote: this.db.prepare('SELECT value FROM notes WHERE key = ?'),
+      lastPlace: this.db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'documents'").pluck(),
       setNote: this.db.prepare('INSERT INTO notes (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
     };
     // The outcome of each write of a group: its changes and notes, or its StoreError.
@@ -398,13 +401,13 @@ export class DocumentStore {
 
   /**
    * A reader of the collection's documents that pass `filter` (checked, or
-   * null for all), a slice at a time (see CollectionReader). The documents
-   * come in creation order, or for a lower bound on an indexed field in the
-   * order of that field.
+   * null for all) and came after place `after` (their `ord` is higher), a
+   * slice at a time (see CollectionReader). The documents come in creation
+   * order, or for a lower bound on an indexed field in the order of that field.
    */
-  reader(collection, filter) {
+  reader(collection, filter, after = 0) {
     checkSegment(collection, 'collection');
-    return new CollectionReader(this, collection, filter);
+    return new CollectionReader(this, collection, filter, after);
   }
 
   list(collection) {
@@ -488,7 +491,8 @@ export class DocumentStore {
   commit(kind, collection, id, data, noted = [], writer = null) {
     const now = this.now();
     const fields = fillTimestamps(data, timestampOf(now));
-    for (const note of this.noteOfWrite(collection, id, fields, now, writer) ?? []) {
+    const lastPlace = () => this.q.lastPlace.get() ?? 0;
+    for (const note of this.noteOfWrite(collection, id, fields, now, writer, lastPlace) ?? []) {
       this.q.setNote.run(note[0], note[1]);
       noted.push(note);
     }

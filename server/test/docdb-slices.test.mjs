@@ -6,8 +6,8 @@ import { openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
 // first value is built a slice at a time while other clients write.
 
 /** Everything a reader hands back, read to the end, in creation order. */
-function readAll(store, collection, filter, until = () => Infinity) {
-  const reader = store.reader(collection, filter);
+function readAll(store, collection, filter, until = () => Infinity, after = 0) {
+  const reader = store.reader(collection, filter, after);
   const rows = [];
   while (!reader.done) rows.push(...reader.next(until()));
   return rows.sort((a, b) => a.ord - b.ord).map((r) => r.id);
@@ -57,6 +57,14 @@ describe('reads through the field index', () => {
       expect(readAll(store, 'R', filter, () => -Infinity), JSON.stringify(kind)).toEqual(readAll(store, 'R', filter));
     }
     expect(readAll(store, 'R', null, () => -Infinity)).toEqual(store.list('R').map((d) => d.id));
+  });
+
+  it('leaves out the documents up to a given place, in either order', () => {
+    const place = store.list('R')[10].ord;
+    for (const filter of [null, { field: 'timeMessage', atLeast: '' }, { field: 'timeMessage', value: 'x' }, { field: 'plain', atLeast: '' }]) {
+      const expected = store.list('R').filter((d) => d.ord > place && matchesFilter(d.data, filter)).map((d) => d.id);
+      expect(readAll(store, 'R', filter, () => -Infinity, place), JSON.stringify(filter)).toEqual(expected);
+    }
   });
 });
 
