@@ -57,7 +57,7 @@ export const consultationPasscode = (uid) => `bench-${uid}`;
  * One consultation's two sides, as the store's access rules expect them: a
  * counsellor of its own (registered through the test switch, so the server
  * runs with its switches on), its console signed in, and the app's client
- * with its waiting request written. Resolves with both clients.
+ * holding the counsellor's lock with its waiting request written. Resolves with both clients.
  */
 export async function openConsultation(baseUrl, uid) {
   const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
@@ -65,6 +65,8 @@ export async function openConsultation(baseUrl, uid) {
   await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
   const konsole = await openClient(baseUrl, { uid, passcode });
   const app = await openClient(baseUrl);
+  // The consultation belongs to the device that took the counsellor's lock.
+  await app.set('CheckKonsultan', uid, { firebase_Token: `bench-${uid}` });
   await app.set('BeforeChat', uid, {
     Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
     quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,

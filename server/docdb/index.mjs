@@ -690,9 +690,17 @@ class LiveHub {
     };
     if (slice()) return null;
     return new Promise((resolve) => {
+      let deferred = false;
       const more = () => {
         // Ended meanwhile: the connection went, or its live value was refused or replaced.
         if (sub.conn.subs.get(sub.sid) !== sub) return resolve();
+        // Writes that came in since the last slice are committed first (once
+        // per slice, so that a steady stream of writes cannot hold it off).
+        if (this.group && !deferred) {
+          deferred = true;
+          return setImmediate(more);
+        }
+        deferred = false;
         try {
           if (slice()) return resolve();
         } catch (err) {
