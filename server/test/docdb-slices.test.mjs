@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentStore, matchesFilter } from '../docdb/store.mjs';
+import { registerTestCounsellor } from '../testing/scripted-console.mjs';
 import { openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
 
 // Filtered reads through the store's field index, and live collections whose
@@ -68,6 +69,28 @@ describe('reads through the field index', () => {
   });
 });
 
+/**
+ * Makes every reader of the store hand back one document per slice, and
+ * none at all while `held` is true, so that a test decides when a first
+ * value may be complete; `started` settles on the first slice read.
+ */
+function slowReaders() {
+  const control = { held: true, started: null };
+  let begin;
+  control.started = new Promise((resolve) => (begin = resolve));
+  const reader = DocumentStore.prototype.reader;
+  vi.spyOn(DocumentStore.prototype, 'reader').mockImplementation(function (...args) {
+    const r = reader.apply(this, args);
+    const next = r.next.bind(r);
+    r.next = () => {
+      begin();
+      return control.held ? [] : next(-Infinity);
+    };
+    return r;
+  });
+  return control;
+}
+
 describe('a first value built in slices', () => {
   let server;
   beforeAll(async () => {
@@ -75,28 +98,6 @@ describe('a first value built in slices', () => {
   });
   afterAll(() => server.app.close());
   afterEach(() => vi.restoreAllMocks());
-
-  /**
-   * Makes every reader of the store hand back one document per slice, and
-   * none at all while `held` is true, so that a test decides when a first
-   * value may be complete; `started` settles on the first slice read.
-   */
-  function slowReaders() {
-    const control = { held: true, started: null };
-    let begin;
-    control.started = new Promise((resolve) => (begin = resolve));
-    const reader = DocumentStore.prototype.reader;
-    vi.spyOn(DocumentStore.prototype, 'reader').mockImplementation(function (...args) {
-      const r = reader.apply(this, args);
-      const next = r.next.bind(r);
-      r.next = () => {
-        begin();
-        return control.held ? [] : next(-Infinity);
-      };
-      return r;
-    });
-    return control;
-  }
 
   /** A collection of `count` messages, as a room holds them. */
   async function room(count) {
@@ -183,5 +184,35 @@ describe('a first value built in slices', () => {
     expect((await writer.write('set', c, 'after', { n: 1 })).op).toBe('ack');
     reader.close();
     writer.close();
+  });
+});
+
+describe('a first value built in slices, under the access rules', () => {
+  let server;
+  beforeAll(async () => {
+    server = await startStandIn({ faultSwitches: true });
+  });
+  afterAll(() => server.app.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('ends with a refusal and no value when its connection may no longer hold it meanwhile', async () => {
+    const uid = uniqueId('K');
+    await registerTestCounsellor(server.baseUrl, { uid, passcode: `kode-${uid}`, profile: { Nama: 'Dina', Status: 'Tersedia' } });
+    const reading = await openWire(server.port);
+    const { session } = await reading.auth(uid, `kode-${uid}`);
+    const other = await openWire(server.port);
+    expect((await other.resume(session)).op).toBe('auth-ok');
+    const control = slowReaders();
+    reading.send({ op: 'sub', sid: 1, kind: 'collection', collection: uid });
+    await control.started;
+    // The session ends on the other connection while the room is being read.
+    expect((await other.signout()).op).toBe('signout-ok');
+    expect(await reading.take((m) => m.sid === 1)).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
+    control.held = false;
+    // Answered after the value would have gone: the room was never handed over.
+    expect((await reading.write('update', 'Konsultan', uid, { PlayerID: 'x' })).code).toBe('permission-denied');
+    expect(reading.frames.map((f) => JSON.parse(f).op)).not.toContain('docs');
+    reading.close();
+    other.close();
   });
 });
