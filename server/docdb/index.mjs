@@ -13,14 +13,18 @@ const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
 const running = new WeakMap();
 
 /**
- * The player ids that counsellor profiles hold, in the store of the server
- * built with `settings` (the push relay delivers only to these); null when
- * that server runs no store.
+ * The player ids that counsellor profiles hold, each with the profile's id, in
+ * the store of the server built with `settings` (the push relay delivers only
+ * to these); null when that server runs no store.
  */
 export function counsellorPlayerIds(settings) {
   const store = running.get(settings)?.store;
   if (!store) return null;
-  return new Set(store.list('Konsultan').map((d) => d.data.PlayerID).filter((id) => typeof id === 'string' && id !== ''));
+  const ids = new Map();
+  for (const { id, data } of store.list('Konsultan')) {
+    if (typeof data.PlayerID === 'string' && data.PlayerID !== '') ids.set(data.PlayerID, id);
+  }
+  return ids;
 }
 
 /**
