@@ -108,6 +108,7 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
         resolve({
           child,
           port,
+          dataDir,
           /** Kills the process at once, as a crash would, and resolves when it is gone. */
           kill: () => (child.kill('SIGKILL'), exited),
           /** Shuts it down in order. */
