@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
+import { DocumentDatabaseError } from './document-database';
 import {
-  DocumentDatabaseError,
   LocalDocumentDatabase,
   MAX_WRITE_BYTES,
   OUTBOX_STORAGE_KEY,

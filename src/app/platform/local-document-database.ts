@@ -13,9 +13,6 @@ import {
   isAtLeast,
 } from './document-database';
 
-// Kept importable from here, where it was first defined.
-export { DocumentDatabaseError };
-
 /** The part of a browser WebSocket this adapter uses; Node's `ws` package offers the same. */
 export interface WebSocketLike {
   send(data: string): void;
