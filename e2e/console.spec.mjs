@@ -293,6 +293,8 @@ test.describe('counsellor console', () => {
     await input.fill(' Selamat siang, Pak Budi ');
     await input.press('Enter');
     await expect(input).toHaveValue('');
+    // A focused text field leaves the workspace its whole height (no room is made for a phone's keyboard).
+    await expect.poll(async () => (await chat(page).locator('.kc-chat').boundingBox()).height).toBeGreaterThan(600);
     await expect.poll(async () => (await room(request, uid)).filter((m) => m.sender === 'Konsultan').length).toBe(1);
     const sent = (await room(request, uid)).find((m) => m.sender === 'Konsultan');
     expect(Object.keys(sent)).toEqual(['id', 'message', 'dateSorting', 'sender', 'timeMessage']);
