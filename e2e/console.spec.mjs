@@ -304,9 +304,21 @@ test.describe('counsellor console', () => {
     expect(sent.dateSorting).not.toBeNull();
     await expect(chat(page).locator('.kc-bubble[data-side="counsellor"] .kc-bubble-text')).toHaveText(' Selamat siang, Pak Budi ');
 
+    // A message that comes while the tab is hidden shows in its title until the counsellor looks.
+    const visibility = (state) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await putDoc(request, uid, 'u3', { id: uid, message: 'Masih di sana?', dateSorting: null, sender: 'User', timeMessage: shifted(arrivedAt, 3) });
+    await expect(page).toHaveTitle('(1) Pesan baru · Palvira Konsultan');
+    await visibility('visible');
+    await expect(page).toHaveTitle('Palvira Konsultan');
+
     // A reload mid-chat keeps the arrival: still only this consultation's messages.
     await page.reload();
-    await expect(chat(page).locator('.kc-bubble-text')).toHaveCount(3);
+    await expect(chat(page).locator('.kc-bubble-text')).toHaveCount(4);
     await expect(chat(page)).not.toContainText('Pesan pasien sebelumnya');
   });
 
