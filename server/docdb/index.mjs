@@ -14,14 +14,18 @@ const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
 const running = new WeakMap();
 
 /**
- * The player ids that counsellor profiles hold, in the store of the server
- * built with `settings` (the push relay delivers only to these); null when
- * that server runs no store.
+ * The player ids that counsellor profiles hold, each with the profile's id, in
+ * the store of the server built with `settings` (the push relay delivers only
+ * to these); null when that server runs no store.
  */
 export function counsellorPlayerIds(settings) {
   const store = running.get(settings)?.store;
   if (!store) return null;
-  return new Set(store.list('Konsultan').map((d) => d.data.PlayerID).filter((id) => typeof id === 'string' && id !== ''));
+  const ids = new Map();
+  for (const { id, data } of store.list('Konsultan')) {
+    if (typeof data.PlayerID === 'string' && data.PlayerID !== '') ids.set(data.PlayerID, id);
+  }
+  return ids;
 }
 
 /**
@@ -143,7 +147,7 @@ export default async function docdb(app, { settings }) {
     backoff: settings.signInBackoff,
   });
   const rules = settings.accessRules === false ? null : new AccessRules(store);
-  const hub = new LiveHub(store, auth, rules, now);
+  const hub = new LiveHub(store, auth, rules, now, settings.docdbLimits);
   // Counsellors whose consoles have all gone for a while are taken off duty.
   hub.presence = new Presence(store, { requestTime: (id) => rules?.requestTime(id), graceMs: settings.presenceGraceMs });
   hub.presence.start();
@@ -151,7 +155,7 @@ export default async function docdb(app, { settings }) {
   app.addHook('onClose', async () => {
     running.delete(settings);
     hub.presence.close();
-    store.close();
+    await store.close();
   });
 
   // A page of another origin is turned away before the handshake completes:
@@ -160,7 +164,7 @@ export default async function docdb(app, { settings }) {
     if (originAllowed(req, settings)) return done();
     reply.code(403).send({ code: 'permission-denied', message: 'this origin may not use the store' });
   };
-  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket) => hub.connect(socket));
+  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket, req) => hub.connect(socket, req.socket.remoteAddress ?? ''));
 
   /**
    * Who an HTTP helper call acts for: the counsellor of its session (the uid),
@@ -260,12 +264,20 @@ export function seedDocuments(settings, seedFile = SEED_FILE) {
 
 /** Keeps every connection's live values up to date with the store's commits, under the access rules. */
 class LiveHub {
-  constructor(store, auth, rules, now) {
+  constructor(store, auth, rules, now, limits = {}) {
     this.store = store;
     this.auth = auth;
     this.rules = rules;
     this.now = now;
+    this.limits = { ...HUB_LIMITS, ...limits };
     this.connections = new Set();
+    /** client address → its open connections */
+    this.byAddress = new Map();
+    /** client address → its anonymous writes' bucket */
+    this.addressBuckets = new Map();
+    /** the text length of every connection's messages waiting to be handled */
+    this.queuedTotal = 0;
+    this.sweepPlanned = false;
     /** collection name → Set of subscriptions on it, across all connections */
     this.byCollection = new Map();
     /** the writes to commit at the end of this turn, or null */
@@ -280,13 +292,16 @@ class LiveHub {
     });
   }
 
-  connect(socket) {
+  connect(socket, address = '') {
     const conn = {
+      /** the client's address: sign-in attempts are slowed, connections and writes limited per address */
+      address,
+      /** this connection's anonymous writes' bucket */
+      bucket: { tokens: this.limits.connectionWrites.burst, at: performance.now() },
       uid: null,
       session: null,
       /** SHA-256 of the device key this connection sent, or null */
       device: null,
-      failures: 0,
       subs: new Map(),
       queue: [],
       /** the text length of the messages in `queue` */
@@ -306,8 +321,10 @@ class LiveHub {
         socket.send(text);
         // A client that does not read its answers would pile them up here.
         if (socket.bufferedAmount > MAX_UNSENT_BYTES) this.overflow(conn);
+        else if (socket.bufferedAmount > SWEEP_BACKLOG_BYTES) this.planSweep();
       },
     };
+    if (!this.admit(conn)) return;
     this.connections.add(conn);
     socket.on('message', (raw, isBinary) => {
       if (conn.closed) return;
@@ -323,18 +340,101 @@ class LiveHub {
       // A client sending faster than its messages are handled (while a
       // sign-in is checked, say) is read no further until they are.
       conn.queuedChars += raw.length;
+      this.queuedTotal += raw.length;
       if (conn.queuedChars > MAX_UNSENT_BYTES && !socket.isPaused) socket.pause();
+      if (this.queuedTotal > this.limits.memoryBudgetBytes / 2) this.planSweep();
       this.drain(conn);
     });
     socket.on('close', () => this.release(conn));
+  }
+
+  /**
+   * Takes a new connection unless its address has as many open as it may:
+   * then the address's connection holding the most unsent and unread data
+   * goes first, or, when none holds any, the newcomer is turned away.
+   */
+  admit(conn) {
+    let mine = this.byAddress.get(conn.address);
+    if (!mine) this.byAddress.set(conn.address, (mine = new Set()));
+    if (mine.size >= this.limits.connectionsPerAddress) {
+      const worst = largest(mine);
+      if (worst && held(worst) > 0) {
+        this.overflow(worst, 'too many connections from this address');
+      } else {
+        conn.closed = true;
+        conn.socket.close(1013, 'too many connections from this address');
+        return false;
+      }
+    }
+    mine.add(conn);
+    return true;
+  }
+
+  planSweep() {
+    if (this.sweepPlanned) return;
+    this.sweepPlanned = true;
+    setImmediate(() => {
+      this.sweepPlanned = false;
+      this.sweep();
+    });
+  }
+
+  /**
+   * Keeps what all connections hold unsent or unread within the store's
+   * memory budget: while it is over, the connection holding the most is
+   * closed (as one over its own bound is), the worst offender first.
+   */
+  sweep() {
+    let total = 0;
+    for (const conn of this.connections) total += held(conn);
+    while (total > this.limits.memoryBudgetBytes) {
+      const worst = largest(this.connections);
+      if (!worst) return;
+      total -= held(worst);
+      this.overflow(worst, 'the store holds too much unsent data');
+    }
+  }
+
+  /**
+   * Whether an anonymous connection may write now: a bucket per connection
+   * and one per address, each refilled at its rate up to its burst. A person
+   * writes far less; a flood from one place is held to the address's rate.
+   */
+  mayWrite(conn) {
+    // A clock of its own that never steps back: the store's may be a test's.
+    const now = performance.now();
+    const { connectionWrites, addressWrites } = this.limits;
+    let shared = this.addressBuckets.get(conn.address);
+    if (!shared) {
+      if (this.addressBuckets.size > 10_000) this.forgetFullBuckets(now);
+      this.addressBuckets.set(conn.address, (shared = { tokens: addressWrites.burst, at: now }));
+    }
+    refill(conn.bucket, connectionWrites, now);
+    refill(shared, addressWrites, now);
+    if (conn.bucket.tokens < 1 || shared.tokens < 1) return false;
+    conn.bucket.tokens -= 1;
+    shared.tokens -= 1;
+    return true;
+  }
+
+  /** Buckets that have refilled hold nothing worth keeping. */
+  forgetFullBuckets(now) {
+    for (const [address, bucket] of this.addressBuckets) {
+      refill(bucket, this.limits.addressWrites, now);
+      if (bucket.tokens >= this.limits.addressWrites.burst) this.addressBuckets.delete(address);
+    }
   }
 
   /** Forgets a connection that has gone: its live values, and what it had queued. */
   release(conn) {
     conn.closed = true;
     conn.queue.length = 0;
+    this.queuedTotal -= conn.queuedChars;
     conn.queuedChars = 0;
     this.connections.delete(conn);
+    const mine = this.byAddress.get(conn.address);
+    mine?.delete(conn);
+    if (mine?.size === 0) this.byAddress.delete(conn.address);
     for (const sub of conn.subs.values()) this.drop(sub);
     conn.subs.clear();
     this.presence?.seen(conn, null);
@@ -346,10 +446,10 @@ class LiveHub {
    * holds is freed now rather than when the client reads. The client's
    * adapter reconnects and takes up its live values afresh.
    */
-  overflow(conn) {
+  overflow(conn, reason = 'too much unsent data') {
     if (conn.closed) return;
     this.release(conn);
-    conn.socket.close(1013, 'too much unsent data');
+    conn.socket.close(1013, reason);
     conn.socket.terminate();
   }
 
@@ -412,6 +512,7 @@ class LiveHub {
       }
     }
     if (conn.queue.length === 0) {
+      this.queuedTotal -= conn.queuedChars;
       conn.queuedChars = 0;
       if (conn.socket.isPaused && !conn.closed) conn.socket.resume();
     }
@@ -521,7 +622,13 @@ class LiveHub {
     // others (the store refuses the empty id), so that answers keep their order.
     if (typeof wid !== 'string' || wid === '') write.wid = '';
     const uid = this.uidOf(conn);
-    if (this.rules) {
+    if (uid === null && !this.mayWrite(conn)) {
+      // Refused before the store sees it: no write id is remembered, so the same write may be sent again later.
+      write.guard = () => {
+        throw new StoreError('resource-exhausted', 'too many writes from this device or address; try again shortly');
+      };
+      write.wid = null;
+    } else if (this.rules) {
       write.guard = this.rules.writeGuard({ uid, device: conn.device, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data });
     }
     // The app's connection is the one asking for a consultation; a
@@ -741,6 +848,35 @@ const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 const ANSWERING_BYTES = 1024 * 1024;
 /** Frames up to this length are held to leave with the others of the same turn. */
 const CORKED_FRAME_CHARS = 16 * 1024;
+
+/**
+ * The hub's limits under hostile load, each replaceable through the
+ * `docdbLimits` setting: what all connections together may hold unsent or
+ * unread, connections per client address, and anonymous writes (per
+ * connection and per address: a rate per second and a burst).
+ */
+export const HUB_LIMITS = {
+  memoryBudgetBytes: 96 * 1024 * 1024,
+  connectionsPerAddress: 1000,
+  connectionWrites: { perSecond: 50, burst: 200 },
+  addressWrites: { perSecond: 1000, burst: 5000 },
+};
+/** Unsent data on one connection past which the budget over all of them is looked at. */
+const SWEEP_BACKLOG_BYTES = 256 * 1024;
+
+/** What a connection holds: its unsent answers and its unread messages. */
+const held = (conn) => (conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars);
+
+function largest(conns) {
+  let worst = null;
+  for (const conn of conns) if (!conn.closed && (!worst || held(conn) > held(worst))) worst = conn;
+  return worst;
+}
+
+function refill(bucket, { perSecond, burst }, now) {
+  bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
+  bucket.at = now;
+}
 
 /** 32 bytes in base64url without padding. */
 const DEVICE_KEY = /^[A-Za-z0-9_-]{43}$/;

@@ -143,8 +143,11 @@ export function checkFilter(filter) {
 // acknowledged gets the first outcome again instead of a second application.
 // They only need to outlive a client's reconnect, so old ones are dropped.
 const WRITE_ID_KEEP_MS = 7 * 24 * 3600 * 1000;
+/** ... and at most this many of them, the newest: a flood of writes must not grow the table without end. */
+export const WRITE_IDS_KEPT = 500_000;
 const PRUNE_EVERY_WRITES = 10_000;
 const CHECKPOINT_EVERY_MS = 200;
+const JOURNAL_SIZE_LIMIT = 16 * 1024 * 1024;
 
 /**
  * The document store: documents by collection and id, kept in one SQLite file.
@@ -172,7 +175,10 @@ export class DocumentStore {
     // checkpoint-worker.mjs) instead of inside every thousandth commit.
     // Should that thread fail, commits take the copying up again.
     this.db.pragma('wal_autocheckpoint = 0');
-    this.checkpointer = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), { workerData: { file, everyMs: CHECKPOINT_EVERY_MS } });
+    // A log emptied by a checkpoint is cut back to this size instead of
+    // keeping the largest it ever grew to.
+    this.db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+    this.checkpointer = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), { workerData: { file, everyMs: CHECKPOINT_EVERY_MS, journalSizeLimit: JOURNAL_SIZE_LIMIT } });
     this.checkpointer.unref();
     this.checkpointer.on('error', (err) => {
       if (!this.db.open) return;
@@ -202,6 +208,7 @@ export class DocumentStore {
       seenWrite: this.db.prepare('SELECT error FROM writes WHERE wid = ?'),
       rememberWrite: this.db.prepare('INSERT INTO writes (wid, error, at) VALUES (?, ?, ?)'),
       pruneWrites: this.db.prepare('DELETE FROM writes WHERE at < ?'),
+      trimWrites: this.db.prepare('DELETE FROM writes WHERE rowid <= (SELECT max(rowid) FROM writes) - ?'),
       getMeta: this.db.prepare('SELECT value FROM meta WHERE key = ?'),
       setMeta: this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
       getNote: this.db.prepare('SELECT value FROM notes WHERE key = ?'),
@@ -225,13 +232,25 @@ export class DocumentStore {
         }
       })),
     };
-    this.writesSincePrune = 0;
-    this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
+    this.pruneWriteIds();
   }
 
+  /** Forgets write ids older than they need to live, and all but the newest WRITE_IDS_KEPT. */
+  pruneWriteIds(keep = WRITE_IDS_KEPT) {
+    this.writesSincePrune = 0;
+    this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
+    this.q.trimWrites.run(keep);
+  }
+
+  /**
+   * Closes the store; resolves once the checkpointer's thread has let go of
+   * the files too, so that the data folder may be removed or reopened.
+   */
   close() {
+    const gone = new Promise((resolve) => this.checkpointer.once('exit', resolve));
     this.checkpointer.postMessage('close');
     this.db.close();
+    return gone;
   }
 
   onCommit(listener) {
@@ -316,12 +335,11 @@ export class DocumentStore {
    * say) fails the whole group: it is thrown and nothing is stored.
    */
   writeAll(writes) {
-    const outcomes = this.tx.all(writes);
+    // Begun as a writer: a transaction that first reads and then writes could
+    // find its snapshot gone once the checkpointer has truncated the log.
+    const outcomes = this.tx.all.immediate(writes);
     this.writesSincePrune += writes.length;
-    if (this.writesSincePrune >= PRUNE_EVERY_WRITES) {
-      this.writesSincePrune = 0;
-      this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
-    }
+    if (this.writesSincePrune >= PRUNE_EVERY_WRITES) this.pruneWriteIds();
     writes.forEach((w, i) => {
       const outcome = outcomes[i];
       if (!(outcome instanceof StoreError)) {
