@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
-import { BeforeChatRequest, PatientRow, PreAnswer, answersOf, patientRows } from '../consultation/request-state';
+import { BeforeChatRequest, NOT_GIVEN, PatientRow, PreAnswer, answersOf, patientRows } from '../consultation/request-state';
 import { RegionNamesService } from '../platform/region-names.service';
 
 /** The patient's data and pre-question answers, as the request carries them. */
@@ -15,7 +15,7 @@ import { RegionNamesService } from '../platform/region-names.service';
           @for (row of rows; track row.label) {
             <div>
               <dt>{{ row.label }}</dt>
-              <dd>{{ row.value }}</dd>
+              <dd [class.kc-missing]="row.value === NOT_GIVEN">{{ row.value }}</dd>
             </div>
           }
         </dl>
@@ -40,6 +40,7 @@ export class PatientDetailsComponent {
   private readonly regions = inject(RegionNamesService);
   private readonly changes = inject(ChangeDetectorRef);
   private shown: BeforeChatRequest | undefined;
+  readonly NOT_GIVEN = NOT_GIVEN;
   rows: PatientRow[] = [];
   answers: PreAnswer[] = [];
 
