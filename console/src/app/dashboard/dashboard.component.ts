@@ -201,7 +201,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   async setStatus(status: string): Promise<void> {
     if (this.busy) return;
-    await this.run('status', () => this.db.update(environment.collections.Konsultan, this.uid, { Status: status }), 'Status tidak dapat diubah.');
+    await this.finish('status', () => this.db.update(environment.collections.Konsultan, this.uid, { Status: status }), 'Status tidak dapat diubah.');
   }
 
   async accept(): Promise<void> {
@@ -225,7 +225,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   async refuse(): Promise<void> {
     if (this.busy || this.judgeNow() !== 'waiting') return;
-    await this.run('refuse', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.');
+    await this.finish('refuse', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.');
   }
 
   async endChat(): Promise<void> {
@@ -236,7 +236,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
       'Akhiri Konsultasi',
     );
     if (!confirmed || this.phase !== 'accepted') return;
-    await this.run('end', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.');
+    await this.finish('end', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.');
   }
 
   /**
@@ -293,10 +293,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
-  }
-
-  private async run(kind: DashboardComponent['busy'], write: () => Promise<void>, failure: string): Promise<void> {
-    await this.finish(kind, write, failure);
   }
 
   /** Runs one write with the controls held; answers whether it went through. */

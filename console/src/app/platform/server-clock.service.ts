@@ -4,6 +4,8 @@ import { clockOffset, serverTimeText, zoneOf } from './store-clock';
 
 /** How often the estimate of the store's clock is taken again: a device's clock drifts, or is set. */
 const RESYNC_MS = 10 * 60_000;
+/** How soon a failed estimate is tried again. */
+const RETRY_MS = 10_000;
 
 /**
  * The content server's time, the clock the app stamps its chat messages with:
@@ -16,6 +18,7 @@ export class ServerClock {
   private offset = 0;
   private zone = '+07:00';
   private syncedAt: number | null = null;
+  private triedAt: number | null = null;
   private syncing: Promise<boolean> | null = null;
 
   /** The content server's time now, as its text. */
@@ -26,7 +29,9 @@ export class ServerClock {
   /** The store's clock now (ms), as last estimated; the device's clock until a first estimate. */
   nowMs(): number {
     const now = Date.now();
-    if (this.syncedAt === null || now - this.syncedAt > RESYNC_MS || now < this.syncedAt) void this.sync();
+    const stale = this.syncedAt === null || now - this.syncedAt > RESYNC_MS || now < this.syncedAt;
+    const waited = this.triedAt === null || now - this.triedAt > RETRY_MS || now < this.triedAt;
+    if (stale && waited) void this.sync();
     return now + this.offset;
   }
 
@@ -37,6 +42,7 @@ export class ServerClock {
 
   /** Takes the estimate of the store's clock again; answers whether it could. */
   sync(): Promise<boolean> {
+    this.triedAt = Date.now();
     this.syncing ??= this.ask()
       .then(() => true, () => false)
       .finally(() => (this.syncing = null));
