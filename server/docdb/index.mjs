@@ -582,7 +582,9 @@ class LiveHub {
           return null;
         }
         try {
-          conn.subs.set(sid, this.subscribe(msg, conn));
+          const sub = this.subscribe(msg, conn);
+          conn.subs.set(sid, sub);
+          return sub.ready ?? null;
         } catch (err) {
           if (!(err instanceof StoreError)) throw err;
           conn.subs.delete(sid);
@@ -751,35 +753,101 @@ class LiveHub {
       send(this.docMessage(sub, this.store.get(collection, sub.id)));
     } else if (kind === 'collection') {
       const filter = checkFilter(msg.filter);
-      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send, firstPlace: 0 };
+      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send, firstPlace: 0, building: null };
       this.allowRead(sub);
       // An app reads a room only from what the store wrote after the current request.
       sub.firstPlace = this.rules ? this.rules.firstPlace(this.uidOf(conn), collection) : 0;
-      const parts = [];
-      let length = 0;
-      for (const { id, ord, text } of this.store.listText(collection)) {
-        if (ord <= sub.firstPlace) continue;
-        if (filter) {
-          if (!matchesFilter(JSON.parse(text), filter)) continue;
-          sub.members.add(id);
-        }
-        const part = `{"id":${JSON.stringify(id)},"ord":${ord},"data":${this.visibleText(sub, id, text)}}`;
-        // A value larger than a connection may hold unsent could never be
-        // handed over whole: refused, rather than built and then cut off.
-        length += part.length;
-        if (length > MAX_UNSENT_BYTES) {
-          throw new StoreError('resource-exhausted', `the live value is larger than ${MAX_UNSENT_BYTES} bytes`);
-        }
-        parts.push(part);
-      }
-      send(`{"op":"docs","sid":${sidText},"docs":[${parts.join(',')}]}`);
     } else {
       throw new StoreError('invalid-argument', 'unknown subscription kind');
     }
     let set = this.byCollection.get(collection);
     if (!set) this.byCollection.set(collection, (set = new Set()));
     set.add(sub);
+    if (kind === 'collection') {
+      try {
+        sub.ready = this.firstValue(sub, this.store.reader(collection, sub.filter, sub.firstPlace));
+      } catch (err) {
+        this.drop(sub);
+        throw err;
+      }
+    }
     return sub;
+  }
+
+  /**
+   * Builds and sends a live collection's first value, a slice at a time, so
+   * that a large collection holds no other client up for long: between two
+   * slices the store commits and acknowledges other connections' writes.
+   * Those writes' changes to the collection are kept meanwhile (the latest
+   * of each document, in `sub.building`) and weighed into the value before
+   * it leaves, instead of being sent on their own: nothing is lost, nothing
+   * comes twice. Answers null when the value was sent at once, else a
+   * promise that settles when it has been sent or refused; this
+   * connection's later messages wait for it.
+   */
+  firstValue(sub, reader) {
+    sub.building = new Map();
+    /** id → [ord, part] of the documents read so far */
+    const read = new Map();
+    let length = 0;
+    const tooLarge = () => new StoreError('resource-exhausted', `the live value is larger than ${MAX_UNSENT_BYTES} bytes`);
+    const slice = () => {
+      for (const { id, ord, text } of reader.next(performance.now() + FIRST_VALUE_SLICE_MS)) {
+        const part = this.memberPart(sub, id, ord, text);
+        // A value larger than a connection may hold unsent could never be
+        // handed over whole: refused, rather than built and then cut off.
+        // (A document whose field moved past the reader's place comes again.)
+        length += part.length - (read.get(id)?.[1].length ?? 0);
+        if (length > MAX_UNSENT_BYTES) throw tooLarge();
+        read.set(id, [ord, part]);
+      }
+      if (!reader.done) return false;
+      for (const [id, { ord, text, data }] of sub.building) {
+        if (!sub.filter || matchesFilter(data, sub.filter)) read.set(id, [ord, this.memberPart(sub, id, ord, text, data)]);
+        else read.delete(id);
+      }
+      sub.building = null;
+      const members = [...read.values()].sort((a, b) => a[0] - b[0]);
+      if (members.reduce((n, [, part]) => n + part.length, 0) > MAX_UNSENT_BYTES) throw tooLarge();
+      if (sub.members) sub.members = new Set(read.keys());
+      sub.send(`{"op":"docs","sid":${sub.sidText},"docs":[${members.map(([, part]) => part).join(',')}]}`);
+      return true;
+    };
+    if (slice()) return null;
+    return new Promise((resolve) => {
+      let deferred = false;
+      const more = () => {
+        // Ended meanwhile: the connection went, or its live value was refused or replaced.
+        if (sub.conn.subs.get(sub.sid) !== sub) return resolve();
+        // Writes that came in since the last slice are committed first (once
+        // per slice, so that a steady stream of writes cannot hold it off).
+        if (this.group && !deferred) {
+          deferred = true;
+          return setImmediate(more);
+        }
+        deferred = false;
+        try {
+          if (slice()) return resolve();
+        } catch (err) {
+          this.drop(sub);
+          sub.conn.subs.delete(sub.sid);
+          if (err instanceof StoreError) {
+            sub.send({ op: 'sub-error', sid: sub.sid, code: err.code, message: err.message });
+          } else {
+            console.error('docdb:', err);
+            sub.send({ op: 'sub-error', sid: sub.sid, code: 'internal', message: 'internal error' });
+          }
+          return resolve();
+        }
+        setImmediate(more);
+      };
+      setImmediate(more);
+    });
+  }
+
+  /** One document of a live collection's first value, as the `docs` message carries it. */
+  memberPart(sub, id, ord, text, data) {
+    return `{"id":${JSON.stringify(id)},"ord":${ord},"data":${this.visibleText(sub, id, text, data)}}`;
   }
 
   allowRead(sub) {
@@ -813,6 +881,9 @@ class LiveHub {
           const at = this.requestAt(sub);
           sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}${at === undefined ? '' : `,"requestAt":${at}`}}`);
         }
+      } else if (sub.building) {
+        // The first value is still being read: weighed in before it leaves (see firstValue).
+        sub.building.set(id, { ord, text, data });
       } else if (!sub.filter || matchesFilter(data, sub.filter)) {
         sub.members?.add(id);
         sub.send(`{"op":"put","sid":${sub.sidText},"id":${idText},"ord":${ord},"data":${this.visibleText(sub, id, text, data)}}`);
@@ -846,6 +917,8 @@ const MAX_LIVE_VALUES = 100;
 const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 /** Unsent data over which a connection's further messages wait until its answers have left. */
 const ANSWERING_BYTES = 1024 * 1024;
+/** How long one slice of a live collection's first value may read before other work gets a turn. */
+const FIRST_VALUE_SLICE_MS = 4;
 /** Frames up to this length are held to leave with the others of the same turn. */
 const CORKED_FRAME_CHARS = 16 * 1024;
 

@@ -139,6 +139,109 @@ export function checkFilter(filter) {
   return 'atLeast' in filter ? { field: filter.field, atLeast: filter.atLeast } : { field: filter.field, value: filter.value };
 }
 
+/**
+ * The fields live collections are filtered on by the app and the console (a
+ * room read from a consultation's start on). Each has an index over its value
+ * in every collection, so that a filtered read visits only the documents that
+ * may match instead of the whole collection. A filter on any other field is
+ * answered by a pass over the collection, in slices like any read.
+ */
+export const INDEXED_FIELDS = ['timeMessage'];
+
+/** The SQL value of an indexed field; the indexes and the queries must spell it the same way. */
+const fieldValue = (field) => `json_extract(data, '$.${field}')`;
+
+/**
+ * The text an index may start a lower bound's range at. SQLite compares texts
+ * by their UTF-8 bytes, the filter by UTF-16 code units; the two orders agree
+ * except where a character at or above U+D800 (or a NUL, which could cut a
+ * text short) decides. The bound is therefore cut before the first such code
+ * unit: every text at or after the whole bound in code unit order lies at or
+ * after that prefix in byte order. Each document found is checked against
+ * the filter itself.
+ */
+export function byteOrderFloor(bound) {
+  for (let i = 0; i < bound.length; i++) {
+    const unit = bound.charCodeAt(i);
+    if (unit === 0 || unit >= 0xd800) return bound.slice(0, i);
+  }
+  return bound;
+}
+
+/**
+ * The SQL value an indexed field holds exactly when it equals `value`, or
+ * undefined when the index cannot tell (the filter then looks at every
+ * document). json_extract gives true and false as 1 and 0 and a null as NULL,
+ * so those find candidates that the filter's own check sorts out; other
+ * numbers than safe integers could compare differently once SQLite has read
+ * them from their text, maps and lists come back as JSON text in their own
+ * key order, and a text with a lone surrogate has no UTF-8 form to bind.
+ */
+function indexableValue(value) {
+  if (value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string') return value.isWellFormed() ? value : undefined;
+  return undefined;
+}
+
+/** How many rows one query of a reader asks for at most. */
+const READ_ROWS = 256;
+
+/**
+ * Reads a live collection's first value a slice at a time: each `next(until)`
+ * hands back the following documents that pass the filter, as
+ * `{id, ord, text, data}` (`data` parsed only where the filter needed it), and
+ * stops once `performance.now()` passes `until` or the collection is read
+ * (`done`). Between two slices the store may commit writes; each slice reads
+ * the documents as they are then, and picks up after the last one handed back.
+ */
+class CollectionReader {
+  constructor(store, collection, filter, after) {
+    this.filter = filter;
+    this.done = false;
+    /** Where the next slice picks up: after this document, in the reader's order. */
+    this.ord = after;
+    this.key = undefined;
+    const plan = filter && INDEXED_FIELDS.includes(filter.field) ? store.q.byField[filter.field] : null;
+    const value = plan && 'value' in filter ? indexableValue(filter.value) : undefined;
+    if (plan && 'atLeast' in filter) {
+      // Ordered by the field, then by creation: the place to go on from is both.
+      this.key = Buffer.from(byteOrderFloor(filter.atLeast));
+      this.ord = 0;
+      this.slice = () => plan.from.iterate({ collection, key: this.key, ord: this.ord, after, rows: READ_ROWS });
+    } else if (value === null) {
+      this.slice = () => plan.isNull.iterate(collection, this.ord, READ_ROWS);
+    } else if (value !== undefined) {
+      this.slice = () => plan.equal.iterate(collection, value, this.ord, READ_ROWS);
+    } else {
+      this.slice = () => store.q.after.iterate(collection, this.ord, READ_ROWS);
+    }
+  }
+
+  next(until) {
+    const rows = [];
+    while (!this.done) {
+      let read = 0;
+      for (const row of this.slice()) {
+        read++;
+        this.ord = row.ord;
+        if (this.key !== undefined) this.key = row.k;
+        if (!this.filter) {
+          rows.push({ id: row.id, ord: row.ord, text: row.data });
+        } else {
+          const data = JSON.parse(row.data);
+          if (matchesFilter(data, this.filter)) rows.push({ id: row.id, ord: row.ord, text: row.data, data });
+        }
+        // Leaving the loop early resets the statement, so that writes may run.
+        if (performance.now() > until) return rows;
+      }
+      if (read < READ_ROWS) this.done = true;
+    }
+    return rows;
+  }
+}
+
 // Write ids are remembered so that a client resending a write it never saw
 // acknowledged gets the first outcome again instead of a second application.
 // They only need to outlive a client's reconnect, so old ones are dropped.
@@ -194,6 +297,7 @@ export class DocumentStore {
         UNIQUE (collection, id)
       );
       CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection, ord);
+      ${INDEXED_FIELDS.map((f) => `CREATE INDEX IF NOT EXISTS documents_by_${f} ON documents (collection, ${fieldValue(f)}, ord);`).join('\n')}
       CREATE TABLE IF NOT EXISTS writes (wid TEXT PRIMARY KEY, error TEXT, at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS notes (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -202,6 +306,21 @@ export class DocumentStore {
       get: this.db.prepare('SELECT ord, data FROM documents WHERE collection = ? AND id = ?'),
       has: this.db.prepare('SELECT 1 FROM documents WHERE collection = ? AND id = ?').pluck(),
       list: this.db.prepare('SELECT id, ord, data FROM documents WHERE collection = ? ORDER BY ord'),
+      after: this.db.prepare('SELECT id, ord, data FROM documents WHERE collection = ? AND ord > ? ORDER BY ord LIMIT ?'),
+      byField: Object.fromEntries(INDEXED_FIELDS.map((f) => {
+        const v = fieldValue(f);
+        return [f, {
+          equal: this.db.prepare(`SELECT id, ord, data FROM documents WHERE collection = ? AND ${v} = ? AND ord > ? ORDER BY ord LIMIT ?`),
+          isNull: this.db.prepare(`SELECT id, ord, data FROM documents WHERE collection = ? AND ${v} IS NULL AND ord > ? ORDER BY ord LIMIT ?`),
+          // The place is kept as the field's bytes: a text with a lone
+          // surrogate would not come back the same through a JS string. The
+          // unary + leaves the bound without the cast's text affinity, which
+          // would keep the index from being used.
+          from: this.db.prepare(`SELECT id, ord, data, CAST(${v} AS BLOB) AS k FROM documents
+            WHERE collection = @collection AND ${v} >= +CAST(@key AS TEXT) AND (${v}, ord) > (+CAST(@key AS TEXT), @ord) AND ord > @after
+            ORDER BY ${v}, ord LIMIT @rows`),
+        }];
+      })),
       upsert: this.db.prepare(`INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)
         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data RETURNING ord`),
       replace: this.db.prepare('UPDATE documents SET data = ? WHERE ord = ?'),
@@ -297,6 +416,17 @@ export class DocumentStore {
   listText(collection) {
     checkSegment(collection, 'collection');
     return this.q.list.all(collection).map((r) => ({ id: r.id, ord: r.ord, text: r.data }));
+  }
+
+  /**
+   * A reader of the collection's documents that pass `filter` (checked, or
+   * null for all) and came after place `after` (their `ord` is higher), a
+   * slice at a time (see CollectionReader). The documents come in creation
+   * order, or for a lower bound on an indexed field in the order of that field.
+   */
+  reader(collection, filter, after = 0) {
+    checkSegment(collection, 'collection');
+    return new CollectionReader(this, collection, filter, after);
   }
 
   list(collection) {
