@@ -159,6 +159,40 @@ describe('LocalDocumentDatabase', () => {
     });
   });
 
+  describe('what a live value knows besides the documents', () => {
+    it('tells the connection lost and back, once each, starting from the first open', async () => {
+      const db = adapter();
+      const seen: boolean[] = [];
+      const watch = db.connected$().subscribe((up) => seen.push(up));
+      const sub = db.doc$('Konsultan', 'k1').subscribe();
+      latest().open();
+      latest().drop(1006);
+      await nextConnection(1);
+      expect(seen).toEqual([true, false, true]);
+      watch.unsubscribe();
+      sub.unsubscribe();
+    });
+
+    it('hands the request time beside the fields, and a value again when only the time changed', () => {
+      const db = adapter();
+      const values: unknown[] = [];
+      const sub = db.notedDoc$('BeforeChat', 'k1').subscribe((v) => values.push(v));
+      const socket = latest();
+      socket.open();
+      const sid = socket.sent.find((m) => m['op'] === 'sub')!['sid'];
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 1000 });
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 1000 });
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 5000 });
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 'soon' });
+      expect(values).toEqual([
+        { data: { Is_Loading: true }, requestAt: 1000 },
+        { data: { Is_Loading: true }, requestAt: 5000 },
+        { data: { Is_Loading: true }, requestAt: null },
+      ]);
+      sub.unsubscribe();
+    });
+  });
+
   describe('a write too large to send', () => {
     // The envelope (op, ids, field name) takes the rest of the limit.
     const big = (extra: number) => ({ text: 'x'.repeat(MAX_WRITE_BYTES - 100 + extra) });
