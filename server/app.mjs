@@ -14,7 +14,9 @@ import { addSecurityHeaders, headerPolicy, serveSinglePage } from './static.mjs'
  * the region-list service under /region/ and the document database at /docdb;
  * the counsellors' console is served under /console/.
  */
+/** @param {Partial<import('./settings.mjs').Settings>} [overrides] */
 export async function buildServer(overrides = {}) {
+  /** @type {import('./settings.mjs').Settings} */
   const settings = { ...loadSettings(), ...overrides };
   mkdirSync(settings.dataDir, { recursive: true });
   const consoleDir = path.resolve(ROOT, settings.consoleDir ?? process.env.CONSOLE_DIR ?? 'www-console');

@@ -139,6 +139,7 @@ export default async function contentStandIn(app, { settings }) {
   }
 
   // [method, path under /content/, answer, whether the body must carry the access token, route options]
+  /** @type {Array<[string, string, (req: any, reply: any) => unknown, boolean?, object?]>} */
   const endpoints = [
     ['GET', 'api/getTimeServer.php', () => ({ item: jakartaTime() })],
     ['GET', 'backend/api/getApiBanner', () => seed.banner],

@@ -262,6 +262,25 @@ export function seedDocuments(settings, seedFile = SEED_FILE) {
   return docs;
 }
 
+/**
+ * A live value one connection holds: a document ('doc') or a collection,
+ * filtered or not, and while its first value is being built, the changes
+ * that came in meanwhile.
+ * @typedef {object} LiveValue
+ * @property {'doc' | 'collection'} kind
+ * @property {string | number} sid
+ * @property {string} sidText
+ * @property {string} collection
+ * @property {string} [id]
+ * @property {{field: string, value?: unknown, atLeast?: string} | null} [filter]
+ * @property {Set<string> | null} [members]
+ * @property {number} [firstPlace]  documents at this place or earlier are not part of it
+ * @property {Map<string, {ord: number, text: string, data: object}> | null} [building]
+ * @property {Promise<void> | null} [ready]  settles once the first value has been sent
+ * @property {any} conn
+ * @property {(msg: string | object) => void} send
+ */
+
 /** Keeps every connection's live values up to date with the store's commits, under the access rules. */
 class LiveHub {
   constructor(store, auth, rules, now, limits = {}) {
@@ -270,6 +289,8 @@ class LiveHub {
     this.rules = rules;
     this.now = now;
     this.limits = { ...HUB_LIMITS, ...limits };
+    /** @type {import('./presence.mjs').Presence | null} takes counsellors whose consoles have gone off duty */
+    this.presence = null;
     this.connections = new Set();
     /** client address → its open connections */
     this.byAddress = new Map();
@@ -746,6 +767,7 @@ class LiveHub {
     const { send } = conn;
     checkSegment(collection, 'collection');
     const sidText = JSON.stringify(sid);
+    /** @type {LiveValue} */
     let sub;
     if (kind === 'doc') {
       sub = { kind, sid, sidText, collection, id: checkSegment(msg.id, 'id'), conn, send };
