@@ -41,11 +41,17 @@ export async function buildServer(overrides = {}) {
   // its own limit.
   await app.register(fastifyRateLimit, { global: false });
 
-  for (const name of ['push', 'content', 'region', 'docdb']) {
+  // The store first: the push stand-in and the content server's relay ask
+  // it about counsellors, and the relay sends through the push stand-in.
+  // Those two share what they offer with the whole server (app.counsellors,
+  // app.push) and take their addresses as `at`; the others are plain
+  // plugins under their prefix.
+  for (const name of ['docdb', 'push', 'content', 'region']) {
     const file = path.join(ROOT, 'server', name, 'index.mjs');
     if (existsSync(file)) {
       const mod = await import(file);
-      await app.register(mod.default, { prefix: `/${name}`, settings });
+      const shared = name === 'docdb' || name === 'push';
+      await app.register(mod.default, shared ? { at: `/${name}`, settings } : { prefix: `/${name}`, settings });
     }
   }
 
