@@ -84,6 +84,12 @@ import { MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, i
  */
 
 /**
+ * A message the hub sends, in the shape the app's adapter reads it
+ * (src/app/platform/document-wire.ts): one description of the wire for both ends.
+ * @typedef {import('../../src/app/platform/document-wire.js').ServerMessage} ServerMessage
+ */
+
+/**
  * A live value one connection holds: a document ('doc') or a collection,
  * filtered or not, and while its first value is being built, the changes
  * that came in meanwhile.
@@ -99,7 +105,7 @@ import { MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, i
  * @property {Map<string, {ord: number, text: string, data: object}> | null} [building]
  * @property {Promise<void> | null} [ready]  settles once the first value has been sent
  * @property {any} conn
- * @property {(msg: string | object) => void} send
+ * @property {(msg: ServerMessage | string) => void} send
  */
 
 /** Keeps every connection's live values up to date with the store's commits, under the access rules. */
@@ -153,6 +159,7 @@ export class LiveHub {
       writes: null,
       closed: false,
       socket,
+      /** @param {ServerMessage | string} msg a message, or its JSON text already made */
       send: (msg) => {
         if (conn.closed) return;
         const text = typeof msg === 'string' ? msg : JSON.stringify(msg);
