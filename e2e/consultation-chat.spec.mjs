@@ -305,7 +305,7 @@ test.describe('survey and score screen', () => {
     expect(await stored(page, 'Score_Konsultasi_Online')).toBe('10');
   }
 
-  test('the survey\'s score screen sends the older request, and a chat opened from it still ends', async ({ page, request, konsultan }) => {
+  test('the survey\'s score screen sends its request, and a chat opened from it still ends', async ({ page, request, konsultan }) => {
     const { uid } = konsultan;
     await beforeSurvey(page, request, uid);
     await toScoreScreen(page);

@@ -80,7 +80,7 @@ export const ROOM = Symbol('room');
 
 const PATIENT_FIELDS = ['Nama', 'Nik', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan'];
 const REQUEST_FIELDS = [...PATIENT_FIELDS, 'quetion', 'Is_Loading', 'User_endChat', 'Konsultan_endChat', 'Konsultan', 'Name_Konsultan'];
-const OLDER_REQUEST_FIELDS = ['Nama', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan', 'Score', 'Is_Loading', 'Konsultan'];
+const SURVEY_REQUEST_FIELDS = ['Nama', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan', 'Score', 'Is_Loading', 'Konsultan'];
 const MESSAGE_FIELDS = ['id', 'message', 'dateSorting', 'sender', 'timeMessage'];
 const BANTUAN_FIELDS = ['nama', 'nik', 'alamat', 'nohp', 'email', 'time'];
 const PROFILE_FIELDS = ['Nama', 'Spesialis', 'Pengalaman', 'img', 'Status', 'Uid', 'PlayerID', 'Telp', 'update_time'];
@@ -167,9 +167,9 @@ function waitingRequest(data, id) {
 }
 
 /** The shorter request of the survey score screen, waiting with Is_Loading the number 1. */
-function olderRequest(data, id) {
+function surveyRequest(data, id) {
   return all(
-    exactFields(data, OLDER_REQUEST_FIELDS),
+    exactFields(data, SURVEY_REQUEST_FIELDS),
     textFields(data, ['Nama', 'Umur', 'Jenis_Kelamin', 'Provinsi', 'Kab_Kota', 'Kecamatan'], SHORT_TEXT),
     data.No_Hp === null || isText(data.No_Hp, SHORT_TEXT) || 'No_Hp must be a short text or null',
     data.Score === null || isText(data.Score, SHORT_TEXT) || 'Score must be a short text or null',
@@ -190,7 +190,7 @@ function blankRequest(data) {
 
 function requestShape({ data, id }) {
   // Told apart by their flags, so that a refusal names what is wrong with the shape meant.
-  if (data.Is_Loading === 1) return olderRequest(data, id);
+  if (data.Is_Loading === 1) return surveyRequest(data, id);
   if (data.Is_Loading === null) return blankRequest(data);
   return waitingRequest(data, id);
 }
