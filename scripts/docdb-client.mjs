@@ -75,10 +75,10 @@ export async function openConsultation(baseUrl, uid) {
 /**
  * The stand-in server in a process of its own (`node server/main.mjs`), on a
  * given port and data folder, for runs that stop it and start it again.
- * `nodeArgs` go to that Node process (`--cpu-prof`, say). Resolves once it
- * listens.
+ * `nodeArgs` go to that Node process (`--cpu-prof`, say), `env` adds
+ * settings of its own. Resolves once it listens.
  */
-export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches = true, nodeArgs = [] }) {
+export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches = true, nodeArgs = [], env = {} }) {
   const child = spawn(process.execPath, [...nodeArgs, path.join(root, 'server/main.mjs')], {
     cwd: root,
     env: {
@@ -89,6 +89,7 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
       WWW_DIR: wwwDir ?? path.join(root, 'www'),
       ...(consoleDir ? { CONSOLE_DIR: consoleDir } : {}),
       FAULT_SWITCHES: faultSwitches ? '1' : '0',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -122,7 +123,7 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
  * given) no built app to serve. The server is stopped and the scratch folder
  * removed however the run ends.
  */
-export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitches = true, nodeArgs } = {}, run) {
+export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitches = true, nodeArgs, env } = {}, run) {
   const work = mkdtempSync(path.join(os.tmpdir(), `palvira-${name}-`));
   let server;
   try {
@@ -133,8 +134,9 @@ export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitche
       consoleDir,
       faultSwitches,
       nodeArgs,
+      env: typeof env === 'function' ? env(work) : env,
     });
-    return await run(server, `http://127.0.0.1:${server.port}`);
+    return await run(server, `http://127.0.0.1:${server.port}`, work);
   } finally {
     await server?.stop();
     rmSync(work, { recursive: true, force: true });
@@ -188,21 +190,194 @@ export async function openWatchedRoom(baseUrl, uid, since, watch) {
   return { app, konsole, writers: [{ db: app, uid, sender: 'User' }, { db: konsole, uid, sender: 'Konsultan' }] };
 }
 
+/** The share of its target rate that a step must reach to hold. */
+export const RATE_SHARE = 0.95;
+
 /**
- * Calls `write(n)` for n = 0, 1, ... at `rate` calls a second for `seconds`,
- * open loop: it never waits for a write's answer, only for the clock,
- * looking every `tickMs`. Resolves with the number of calls.
+ * Calls `write(n, plannedAt)` for n = 0, 1, ... on an open-loop schedule:
+ * call n is due at `rate` calls a second from the start (`plannedAt`, on the
+ * `now` clock), for `seconds`. It never waits for a write's answer, only for
+ * the clock, looking every `tickMs`; a sender that falls behind makes its
+ * late calls at once, and a latency timed from `plannedAt` then counts that
+ * lateness, as the client whose write it stands for would have waited it.
+ *
+ * `write` may hand back its answer (a promise): fulfilled, the write was
+ * accepted; rejected, refused (the error's `code` is tallied). Once every
+ * call is made it waits for the answers, at most `answerLimitMs` more; those
+ * still out are unanswered. Resolves with the run's figures (`OpenLoopRun`):
+ * the rate is the accepted writes over the time from the schedule's start to
+ * the last answer, not the planned rate.
  */
-export async function writeOpenLoop(rate, seconds, write, tickMs = 1) {
-  const total = Math.round(rate * seconds);
-  const started = performance.now();
-  let sent = 0;
-  while (sent < total) {
-    const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * rate) + 1);
-    for (; sent < due; sent++) write(sent);
-    await new Promise((r) => setTimeout(r, tickMs));
+export async function writeOpenLoop(rate, seconds, write, { tickMs = 1, answerLimitMs = 10_000, now = () => performance.now(), sleep = defaultSleep } = {}) {
+  const planned = Math.round(rate * seconds);
+  const intervalMs = 1000 / rate;
+  const started = now();
+  const wallStarted = performance.timeOrigin + performance.now();
+  let issued = 0;
+  let accepted = 0;
+  let refused = 0;
+  let lastAnswer = started;
+  let maxLagMs = 0;
+  let totalLagMs = 0;
+  const refusals = {};
+  const answered = () => (lastAnswer = Math.max(lastAnswer, now()));
+  while (issued < planned) {
+    const due = Math.min(planned, Math.floor((now() - started) / intervalMs) + 1);
+    for (; issued < due; issued++) {
+      const plannedAt = started + issued * intervalMs;
+      const lag = now() - plannedAt;
+      maxLagMs = Math.max(maxLagMs, lag);
+      totalLagMs += lag;
+      let answer;
+      try {
+        answer = write(issued, plannedAt);
+      } catch (err) {
+        answer = Promise.reject(err);
+      }
+      Promise.resolve(answer).then(
+        () => (accepted++, answered()),
+        (err) => {
+          refused++;
+          const code = err?.code ?? 'error';
+          refusals[code] = (refusals[code] ?? 0) + 1;
+          answered();
+        },
+      );
+    }
+    if (issued < planned) await sleep(tickMs);
   }
-  return sent;
+  const lastCall = now();
+  while (accepted + refused < issued && now() - lastCall < answerLimitMs) await sleep(tickMs);
+  // Answers that came in while waiting for the clock are counted too.
+  await sleep(0);
+  const endAt = Math.max(lastAnswer, lastCall);
+  const elapsed = Math.max(endAt - started, intervalMs) / 1000;
+  return {
+    target: rate,
+    planned,
+    issued,
+    accepted,
+    refused,
+    unanswered: issued - accepted - refused,
+    refusals,
+    seconds: elapsed,
+    rate: accepted / elapsed,
+    maxLagMs,
+    meanLagMs: issued ? totalLagMs / issued : 0,
+    // The same span on the wall clock, so that runs of several threads can be put together.
+    wallStarted,
+    wallEnded: wallStarted + (endAt - started),
+  };
+}
+
+const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The figures of open-loop runs made side by side (worker threads' shares of
+ * one load) as one run: counts added, the span from the first start to the
+ * last answer, the targets added.
+ */
+export function mergeRuns(runs) {
+  const wallStarted = Math.min(...runs.map((r) => r.wallStarted));
+  const wallEnded = Math.max(...runs.map((r) => r.wallEnded));
+  const sum = (key) => runs.reduce((n, r) => n + r[key], 0);
+  const refusals = {};
+  for (const r of runs) for (const [code, n] of Object.entries(r.refusals)) refusals[code] = (refusals[code] ?? 0) + n;
+  const seconds = Math.max(wallEnded - wallStarted, 1) / 1000;
+  return {
+    target: sum('target'),
+    planned: sum('planned'),
+    issued: sum('issued'),
+    accepted: sum('accepted'),
+    refused: sum('refused'),
+    unanswered: sum('unanswered'),
+    refusals,
+    seconds,
+    rate: sum('accepted') / seconds,
+    maxLagMs: Math.max(...runs.map((r) => r.maxLagMs)),
+    meanLagMs: runs.reduce((n, r) => n + r.meanLagMs * r.issued, 0) / Math.max(1, sum('issued')),
+    wallStarted,
+    wallEnded,
+  };
+}
+
+/** "code ×n, ..." of a run's refusals, or "" for none. */
+export function refusalText(refusals) {
+  return Object.entries(refusals).map(([code, n]) => `${code} ×${n}`).join(', ');
+}
+
+/**
+ * A run's measured rate beside its target, and how far behind its plan the
+ * sender was (its timer's own grain, some 0.5 ms on average, or a backlog):
+ * "998 of 1000 messages/s planned (9980 accepted in 10.00 s; sender behind plan 0.6 ms mean, 3 ms at most)".
+ */
+export function rateText(run, unit = 'messages/s') {
+  const lag = `sender behind plan ${run.meanLagMs.toFixed(1)} ms mean, ${run.maxLagMs.toFixed(0)} ms at most`;
+  return `${run.rate.toFixed(0)} of ${run.target.toFixed(0)} ${unit} planned (${run.accepted} accepted in ${run.seconds.toFixed(2)} s; ${lag})`;
+}
+
+/**
+ * Whether a step of a benchmark holds: every write accepted and delivered,
+ * the measured rate at least `RATE_SHARE` of the target, and (given a bound)
+ * p99 under it. `why` lists what failed, in words.
+ */
+export function judgeStep({ run, p99, boundMs, notDelivered = 0 }) {
+  const why = [];
+  if (run.rate < run.target * RATE_SHARE) why.push(`measured rate ${run.rate.toFixed(0)}/s is under ${RATE_SHARE * 100} % of the planned ${run.target.toFixed(0)}/s`);
+  if (boundMs !== undefined && !(p99 < boundMs)) why.push(`p99 ${Number.isFinite(p99) ? `${p99.toFixed(1)} ms` : 'unknown'} is not under ${boundMs} ms`);
+  if (run.refused) why.push(`${run.refused} writes refused (${refusalText(run.refusals)})`);
+  if (run.unanswered) why.push(`${run.unanswered} writes unanswered`);
+  if (notDelivered) why.push(`${notDelivered} messages not delivered`);
+  return { holds: why.length === 0, why };
+}
+
+/**
+ * The verdict on a soak run. It fails on any refused or unanswered write of
+ * the well-behaved clients or of the other writers beside them
+ * (`otherRefusals`, code → count), on a live value of theirs ended by an
+ * error, on a write lost (accepted but not stored, or never shown to the
+ * other side) or stored twice, on a measured rate under `RATE_SHARE` of the
+ * target, and on a peak memory not under `memoryLimitMb` when a limit is
+ * given. The store closing the clients that never read is the planned
+ * outcome and is not judged here.
+ */
+export function judgeSoak({ run, lost = 0, notShown = 0, doubled = 0, liveFailures = 0, otherRefusals = {}, peakMb, memoryLimitMb }) {
+  const { why } = judgeStep({ run });
+  const others = Object.values(otherRefusals).reduce((n, k) => n + k, 0);
+  if (others) why.push(`${others} writes of the profile drivers refused (${refusalText(otherRefusals)})`);
+  if (liveFailures) why.push(`${liveFailures} live values of well-behaved clients ended with an error`);
+  if (lost) why.push(`${lost} accepted writes not stored`);
+  if (notShown) why.push(`${notShown} accepted writes never shown to the other side`);
+  if (doubled) why.push(`${doubled} writes stored twice`);
+  if (memoryLimitMb !== undefined && !(peakMb < memoryLimitMb)) why.push(`peak memory ${peakMb.toFixed(0)} MB is not under ${memoryLimitMb} MB`);
+  return { passed: why.length === 0, why };
+}
+
+/**
+ * Waits for `promise`, at most `limitMs`: resolves with `{ value }`, or with
+ * `{ timedOut: true }` when it did not settle in time; a rejection passes on.
+ */
+export function withinLimit(promise, limitMs) {
+  let timer;
+  const limit = new Promise((resolve) => (timer = setTimeout(() => resolve({ timedOut: true }), limitMs)));
+  return Promise.race([promise.then((value) => ({ value })), limit]).finally(() => clearTimeout(timer));
+}
+
+/** Waits until `condition()` holds, looking every few ms, at most `limitMs`; resolves with whether it held. */
+export async function waitUntil(condition, limitMs, everyMs = 2) {
+  const deadline = performance.now() + limitMs;
+  while (!condition()) {
+    if (performance.now() >= deadline) return false;
+    await defaultSleep(everyMs);
+  }
+  return true;
+}
+
+/** Like `withinLimit`, but a value that does not come in time is an error naming `what`. */
+export async function settledWithin(promise, limitMs, what) {
+  const result = await withinLimit(promise, limitMs);
+  if (result.timedOut) throw new Error(`${what}: nothing within ${limitMs / 1000} s`);
+  return result.value;
 }
 
 /** The value at percentile `p` (0 to 100) of samples sorted in ascending order; NaN for none. */
