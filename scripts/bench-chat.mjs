@@ -18,10 +18,21 @@
 // 2. 50 consultations at once, each with its own counsellor, app client and
 //    console client: every app and every console sends its messages at the
 //    same time; both directions are measured.
+// Both are closed loops (each write on the answer to the one before), so
+// there is no planned moment to fall behind: a latency is timed from the
+// write call, and a rate is what the messages reached over the time they
+// took. A write not answered within 10 s, or a message not shown on the
+// other side 10 s after the last write, is counted and printed, and the run
+// goes on; the run then exits non-zero, as it does on a refused write.
 //
 //   node scripts/bench-chat.mjs [--messages 200] [--rooms 50] [--per-room 20]
 import { parseArgs } from 'node:util';
-import { openConsultation, percentile, serverTime, watchRoom as watchMessages, withScratchServer } from './docdb-client.mjs';
+import { openConsultation, percentile, serverTime, settledWithin, waitUntil, watchRoom as watchMessages, withScratchServer, withinLimit } from './docdb-client.mjs';
+
+/** How long a write's answer, or a message after the last write, may take before it is counted as missing. */
+const LIMIT_MS = 10_000;
+/** How long a set-up step may take before the run gives up. */
+const SETUP_LIMIT_MS = 30_000;
 
 const { values: args } = parseArgs({
   options: {
@@ -35,15 +46,58 @@ const ROOMS = Number(args.rooms);
 const PER_ROOM = Number(args['per-room']);
 
 await withScratchServer('bench-chat', {}, async (_server, baseUrl) => {
-  await oneConsultation(baseUrl);
-  await manyConsultations(baseUrl);
+  const one = await oneConsultation(baseUrl);
+  const many = await manyConsultations(baseUrl);
+  if (!one || !many) process.exitCode = 1;
 });
 
-/** A room's live view that notes how long ago each message of the other side was written. */
+/**
+ * A room's live view that notes how long ago each message of the other side
+ * was written, and forgets it in `sentAt`: what is left there was not shown.
+ */
 function watchRoom(list$, sentAt, latencies, from) {
-  return watchMessages(list$, from, (message, now) => {
-    if (sentAt.has(message)) latencies.push(now - sentAt.get(message));
+  const view = watchMessages(list$, from, (message, now) => {
+    if (!sentAt.has(message)) return;
+    latencies.push(now - sentAt.get(message));
+    sentAt.delete(message);
   });
+  return { ...view, first: settledWithin(view.first, SETUP_LIMIT_MS, 'a room\'s first live value') };
+}
+
+/**
+ * Writes `text` and waits for its answer, at most `LIMIT_MS`; tallies it in
+ * `tally` as accepted, refused or unanswered. Resolves with whether the
+ * sender may go on (not after an unanswered write: its connection is stuck).
+ */
+async function writeCounted(tally, sentAt, text, write) {
+  sentAt.set(text, performance.now());
+  try {
+    const answer = await withinLimit(write(), LIMIT_MS);
+    if (answer.timedOut) {
+      tally.unanswered++;
+      sentAt.delete(text);
+      return false;
+    }
+    tally.accepted++;
+  } catch (err) {
+    tally.refused++;
+    tally.codes.add(err.code);
+    sentAt.delete(text);
+  }
+  return true;
+}
+
+function newTally() {
+  return { accepted: 0, refused: 0, unanswered: 0, codes: new Set() };
+}
+
+/** The tally's failures in words ("" for none), beside the messages not shown. */
+function failures(tally, notShown) {
+  return [
+    tally.refused ? `${tally.refused} writes refused (${[...tally.codes].join(', ')})` : '',
+    tally.unanswered ? `${tally.unanswered} writes unanswered within ${LIMIT_MS / 1000} s` : '',
+    notShown ? `${notShown} messages NOT shown on the other side within ${LIMIT_MS / 1000} s of the last write` : '',
+  ].filter(Boolean).join('; ');
 }
 
 /** A message as the chat screen writes it (`sender` "User") or the console does ("Konsultan"). */
@@ -62,10 +116,6 @@ async function consultation(baseUrl, uid) {
   return { app, konsole, since };
 }
 
-async function until(condition) {
-  while (!condition()) await new Promise((r) => setTimeout(r, 2));
-}
-
 async function oneConsultation(baseUrl) {
   const uid = 'benchKonsultanSatu';
   const { app, konsole, since } = await consultation(baseUrl, uid);
@@ -75,22 +125,26 @@ async function oneConsultation(baseUrl) {
   const own = app.collection$(uid, { field: 'timeMessage', atLeast: since }).subscribe({ error: () => undefined });
   await shown.first;
 
+  const tally = newTally();
   const started = performance.now();
   for (let n = 0; n < MESSAGES; n++) {
     const text = `pesan ${n}`;
     const time = await serverTime(baseUrl);
-    sentAt.set(text, performance.now());
-    await app.add(uid, message(app, uid, 'User', text, time));
+    if (!(await writeCounted(tally, sentAt, text, () => app.add(uid, message(app, uid, 'User', text, time))))) break;
   }
-  await until(() => latencies.length >= MESSAGES);
   const seconds = (performance.now() - started) / 1000;
+  await waitUntil(() => sentAt.size === 0, LIMIT_MS);
+  const notShown = sentAt.size;
   shown.sub.unsubscribe();
   own.unsubscribe();
   app.close();
   konsole.close();
 
+  const failed = failures(tally, notShown);
   console.log(`one consultation, ${MESSAGES} messages from the app, each after the last was confirmed (time request included in the pace, not in the latency):`);
-  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${(MESSAGES / seconds).toFixed(0)} messages/s`);
+  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${(tally.accepted / seconds).toFixed(0)} messages/s accepted (${tally.accepted} in ${seconds.toFixed(2)} s; closed loop, no planned rate)`);
+  if (failed) console.log(`  FAILED: ${failed}`);
+  return !failed;
 }
 
 async function manyConsultations(baseUrl) {
@@ -108,19 +162,19 @@ async function manyConsultations(baseUrl) {
   await Promise.all(rooms.flatMap((room) => [room.onConsole.first, room.onApp.first]));
 
   const time = await serverTime(baseUrl);
+  const tally = newTally();
   const started = performance.now();
   const sendAll = (db, uid, sender) =>
     (async () => {
       for (let n = 0; n < PER_ROOM; n++) {
         const text = `${uid} ${sender} ${n}`;
-        sentAt.set(text, performance.now());
-        await db.add(uid, message(db, uid, sender, text, time));
+        if (!(await writeCounted(tally, sentAt, text, () => db.add(uid, message(db, uid, sender, text, time))))) break;
       }
     })();
   await Promise.all(rooms.flatMap(({ uid, app, konsole }) => [sendAll(app, uid, 'User'), sendAll(konsole, uid, 'Konsultan')]));
-  const expected = ROOMS * PER_ROOM;
-  await until(() => toConsole.length >= expected && toApp.length >= expected);
   const seconds = (performance.now() - started) / 1000;
+  await waitUntil(() => sentAt.size === 0, LIMIT_MS);
+  const notShown = sentAt.size;
   for (const room of rooms) {
     room.onConsole.sub.unsubscribe();
     room.onApp.sub.unsubscribe();
@@ -131,7 +185,10 @@ async function manyConsultations(baseUrl) {
   console.log(`${ROOMS} consultations at once (${ROOMS * 2} clients), ${PER_ROOM} messages each way per room, each after the last was confirmed:`);
   console.log(`  app → console: ${figures(toConsole)}`);
   console.log(`  console → app: ${figures(toApp)}`);
-  console.log(`  ${((expected * 2) / seconds).toFixed(0)} messages/s over all rooms (${expected * 2} messages in ${seconds.toFixed(2)} s)`);
+  console.log(`  ${(tally.accepted / seconds).toFixed(0)} messages/s accepted over all rooms (${tally.accepted} of ${ROOMS * PER_ROOM * 2} in ${seconds.toFixed(2)} s; closed loop, no planned rate)`);
+  const failed = failures(tally, notShown);
+  if (failed) console.log(`  FAILED: ${failed}`);
+  return !failed;
 }
 
 function figures(latencies) {
