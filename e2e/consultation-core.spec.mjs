@@ -187,38 +187,41 @@ async function freezeCounsellorList(page) {
   });
 }
 
-test('two devices pick one counsellor: the one whose lock was overwritten is sent home', async ({ page, request, browser }) => {
+test('two devices pick one counsellor: the first keeps it, the second is told the counsellor is busy', async ({ page, request, browser }) => {
   const counsellor = await newCounsellor(request);
   const first = page;
-  await onCounsellorList(first);
+  const firstToken = await onCounsellorList(first);
 
   const secondContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const second = await secondContext.newPage();
   await freezeCounsellorList(second);
-  const secondToken = await onCounsellorList(second);
+  await onCounsellorList(second);
 
   await pick(first, counsellor);
   await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
-  // The second list has not heard of the first pick and still offers the counsellor.
+  // The second list has not heard of the first pick and still offers the counsellor;
+  // the store keeps the counsellor with the first device.
   await expect(row(second, counsellor).locator('.status-tersedia')).toHaveText('Tersedia');
-  await pick(second, counsellor);
-
-  const busy = alertWith(first, BUSY);
+  await row(second, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
+  const busy = alertWith(second, BUSY);
   await expect(busy).toHaveCount(1);
   await busy.getByRole('button', { name: 'OK' }).click();
-  await expectScreen(first, 'app-home');
-  await expectScreen(second, 'app-konsultasi-online-form-pertanyaan');
-  expect(await getDoc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: secondToken });
+  await expectScreen(second, 'app-konsultasi-online-konsultan');
+  await expectScreen(first, 'app-konsultasi-online-form-pertanyaan');
+  expect(await getDoc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: firstToken });
   expect((await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
-  await expect(second.locator('ion-alert')).toHaveCount(0);
+  await expect(first.locator('ion-alert')).toHaveCount(0);
+  await secondContext.close();
 
   // A device whose list shows the counsellor busy gets the notice and stays.
-  await onCounsellorList(first);
-  await expect(row(first, counsellor).locator('.status-sedang-konsultasi')).toHaveText('Sedang Konsultasi');
-  await row(first, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
-  await alertWith(first, BUSY).getByRole('button', { name: 'OK' }).click();
-  await expectScreen(first, 'app-konsultasi-online-konsultan');
-  await secondContext.close();
+  const third = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const late = await third.newPage();
+  await onCounsellorList(late);
+  await expect(row(late, counsellor).locator('.status-sedang-konsultasi')).toHaveText('Sedang Konsultasi');
+  await row(late, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
+  await alertWith(late, BUSY).getByRole('button', { name: 'OK' }).click();
+  await expectScreen(late, 'app-konsultasi-online-konsultan');
+  await third.close();
 });
 
 test('a request the store does not take keeps the user on the consent screen with the notice', async ({ page, request }) => {

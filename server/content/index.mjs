@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { sendNotification } from '../push/index.mjs';
+import { isCounsellorDevice, sendNotification } from '../push/index.mjs';
 import { counsellorPlayerIds } from '../docdb/index.mjs';
 import { jakartaTime } from '../time.mjs';
 import { bodyRecord, formToRecord } from './body.mjs';
@@ -128,7 +128,9 @@ export default async function contentStandIn(app, { settings }) {
     const requested = playerIdsFrom(body.include_player_ids);
     const counsellors = counsellorPlayerIds(settings);
     if (!counsellors) return reply.code(503).send({ errors: ['the document store is not running'] });
-    const ids = (Array.isArray(requested) ? requested : [requested]).filter((id) => typeof id === 'string' && counsellors.has(id));
+    // ... and only to a console registered under that counsellor's own key.
+    const ids = (Array.isArray(requested) ? requested : [requested])
+      .filter((id) => typeof id === 'string' && counsellors.has(id) && isCounsellorDevice(settings, id, counsellors.get(id)));
     if (ids.length === 0) return reply.code(400).send({ errors: ['include_player_ids holds no counsellor\'s player id'] });
     const { statusCode, body: answer } = sendNotification(settings, {
       app_id: body.app_id,

@@ -13,14 +13,18 @@ const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
 const running = new WeakMap();
 
 /**
- * The player ids that counsellor profiles hold, in the store of the server
- * built with `settings` (the push relay delivers only to these); null when
- * that server runs no store.
+ * The player ids that counsellor profiles hold, each with the profile's id, in
+ * the store of the server built with `settings` (the push relay delivers only
+ * to these); null when that server runs no store.
  */
 export function counsellorPlayerIds(settings) {
   const store = running.get(settings)?.store;
   if (!store) return null;
-  return new Set(store.list('Konsultan').map((d) => d.data.PlayerID).filter((id) => typeof id === 'string' && id !== ''));
+  const ids = new Map();
+  for (const { id, data } of store.list('Konsultan')) {
+    if (typeof data.PlayerID === 'string' && data.PlayerID !== '') ids.set(data.PlayerID, id);
+  }
+  return ids;
 }
 
 /**
@@ -153,7 +157,7 @@ export default async function docdb(app, { settings }) {
     if (originAllowed(req, settings)) return done();
     reply.code(403).send({ code: 'permission-denied', message: 'this origin may not use the store' });
   };
-  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket) => hub.connect(socket));
+  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket, req) => hub.connect(socket, req.socket.remoteAddress ?? ''));
 
   /**
    * Who an HTTP helper call acts for: the counsellor of its session (the uid),
@@ -273,13 +277,14 @@ class LiveHub {
     });
   }
 
-  connect(socket) {
+  connect(socket, address = '') {
     const conn = {
+      /** the client's address: sign-in attempts are slowed per address */
+      address,
       uid: null,
       session: null,
       /** SHA-256 of the device key this connection sent, or null */
       device: null,
-      failures: 0,
       subs: new Map(),
       queue: [],
       /** the text length of the messages in `queue` */
@@ -625,11 +630,14 @@ class LiveHub {
       send(this.docMessage(sub, this.store.get(collection, sub.id)));
     } else if (kind === 'collection') {
       const filter = checkFilter(msg.filter);
-      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send };
+      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send, firstPlace: 0 };
       this.allowRead(sub);
+      // An app reads a room only from what the store wrote after the current request.
+      sub.firstPlace = this.rules ? this.rules.firstPlace(this.uidOf(conn), collection) : 0;
       const parts = [];
       let length = 0;
       for (const { id, ord, text } of this.store.listText(collection)) {
+        if (ord <= sub.firstPlace) continue;
         if (filter) {
           if (!matchesFilter(JSON.parse(text), filter)) continue;
           sub.members.add(id);
@@ -678,6 +686,7 @@ class LiveHub {
     if (!set) return;
     const idText = JSON.stringify(id);
     for (const sub of set) {
+      if (sub.kind === 'collection' && ord <= sub.firstPlace) continue;
       if (sub.kind === 'doc') {
         if (sub.id === id) sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}}`);
       } else if (!sub.filter || matchesFilter(data, sub.filter)) {

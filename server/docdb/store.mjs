@@ -151,11 +151,12 @@ const CHECKPOINT_EVERY_MS = 200;
  * A collection hands its documents over in the order they were first created.
  * Every committed write is reported to `onCommit(collection, id, ord, data, text)`.
  *
- * `noteOfWrite(collection, id, fields, now, writer)` may answer notes
+ * `noteOfWrite(collection, id, fields, now, writer, lastPlace)` may answer notes
  * ([key, value] pairs) for a write; the store then keeps them, in the write's
  * transaction and outside the documents, and reports each to
  * `onNote(key, value)`. `writer` is what the caller of `write` says about who
- * writes (null when it says nothing).
+ * writes (null when it says nothing); `lastPlace()` answers the highest `ord`
+ * handed out so far, so that a note can tell what was written before it.
  */
 export class DocumentStore {
   constructor(dataDir, { now = () => Date.now(), noteOfWrite = () => [] } = {}) {
@@ -204,6 +205,7 @@ export class DocumentStore {
       getMeta: this.db.prepare('SELECT value FROM meta WHERE key = ?'),
       setMeta: this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
       getNote: this.db.prepare('SELECT value FROM notes WHERE key = ?'),
+      lastPlace: this.db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'documents'").pluck(),
       setNote: this.db.prepare('INSERT INTO notes (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
     };
     // The outcome of each write of a group: its changes and notes, or its StoreError.
@@ -359,7 +361,8 @@ export class DocumentStore {
   commit(kind, collection, id, data, noted = [], writer = null) {
     const now = this.now();
     const fields = fillTimestamps(data, timestampOf(now));
-    for (const note of this.noteOfWrite(collection, id, fields, now, writer) ?? []) {
+    const lastPlace = () => this.q.lastPlace.get() ?? 0;
+    for (const note of this.noteOfWrite(collection, id, fields, now, writer, lastPlace) ?? []) {
       this.q.setNote.run(note[0], note[1]);
       noted.push(note);
     }

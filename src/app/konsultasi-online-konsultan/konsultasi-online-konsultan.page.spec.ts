@@ -42,10 +42,10 @@ describe('KonsultasiOnlineKonsultanPage', () => {
     ],
     ['a pick without a player id writes nothing', {}, new Set<string>(), ['alert Ada kesalahan Sistem']],
     [
-      'a failed lock write marks nobody and stays',
+      'a lock the store refuses (another user has the counsellor) marks nobody and shows the busy notice',
       { [TOKEN_FIREBASE]: 'me' },
       new Set(['CheckKonsultanAvail']),
-      [`store ${JSON_KONSULTAN}`, 'CheckKonsultanAvail ani {"firebase_Token":"me"}', 'alert Ada kesalahan Sistem'],
+      [`store ${JSON_KONSULTAN}`, 'CheckKonsultanAvail ani {"firebase_Token":"me"}', `alert ${BUSY}`],
     ],
   ])('%s', async (_case, stored, failWrites, expected) => {
     const { page, events, values } = consultationScreen(KonsultasiOnlineKonsultanPage, stored, { failWrites });

@@ -67,7 +67,8 @@ export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, 
    * opens the pre-questions as the new root. Without a player id the lock
    * could name nobody, and a failed lock write would leave the counsellor
    * marked busy by a device that does not hold it: both stop before anything
-   * is marked, with "Ada kesalahan Sistem".
+   * is marked, with "Ada kesalahan Sistem", or the busy notice when the store
+   * refused the lock because another user has the counsellor.
    */
   async konsultasiOnlineSurveyScreen(entry: KonsultanEntry): Promise<void> {
     if (this.picking) return;
@@ -83,8 +84,11 @@ export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, 
       this.UpdateRecord(entry);
       await this.frameService.navigate('root', 'konsultasi-online-form-pertanyaan');
     } catch (err) {
-      console.log('pick failed', (err as { code?: string })?.code ?? (err instanceof Error ? err.message : String(err)));
-      void this.alerts.messageAlert(SYSTEM_ERROR_MESSAGE);
+      const code = (err as { code?: string })?.code;
+      console.log('pick failed', code ?? (err instanceof Error ? err.message : String(err)));
+      // The store refuses the lock while another user is with the counsellor
+      // (a pick that crossed this one): that user has the counsellor, as a lost lock says.
+      void this.alerts.messageAlert(code === 'permission-denied' ? BUSY_MESSAGE : SYSTEM_ERROR_MESSAGE);
     } finally {
       this.picking = false;
     }
