@@ -27,7 +27,7 @@
 //
 //   node scripts/bench-chat.mjs [--messages 200] [--rooms 50] [--per-room 20]
 import { parseArgs } from 'node:util';
-import { openConsultation, percentile, serverTime, settledWithin, waitUntil, watchRoom as watchMessages, withScratchServer, withinLimit } from './docdb-client.mjs';
+import { loopbackAddress, openConsultation, percentile, serverTime, settledWithin, waitUntil, watchRoom as watchMessages, withScratchServer, withinLimit } from './docdb-client.mjs';
 
 /** How long a write's answer, or a message after the last write, may take before it is counted as missing. */
 const LIMIT_MS = 10_000;
@@ -107,18 +107,19 @@ function message(db, uid, sender, text, timeMessage) {
 
 /**
  * One consultation's two sides: the counsellor registered and its console
- * signed in, and the app's client with its waiting request written. Resolves
- * with both clients and the consultation's start.
+ * signed in, and the app's client with its waiting request written, both
+ * from the loopback address of consultation `n`. Resolves with both clients
+ * and the consultation's start.
  */
-async function consultation(baseUrl, uid) {
+async function consultation(baseUrl, uid, n) {
   const since = await serverTime(baseUrl);
-  const { app, konsole } = await openConsultation(baseUrl, uid);
+  const { app, konsole } = await openConsultation(baseUrl, uid, { address: loopbackAddress(1, n) });
   return { app, konsole, since };
 }
 
 async function oneConsultation(baseUrl) {
   const uid = 'benchKonsultanSatu';
-  const { app, konsole, since } = await consultation(baseUrl, uid);
+  const { app, konsole, since } = await consultation(baseUrl, uid, ROOMS);
   const sentAt = new Map();
   const latencies = [];
   const shown = watchRoom(konsole.collection$(uid), sentAt, latencies, 'User');
@@ -154,7 +155,7 @@ async function manyConsultations(baseUrl) {
   const rooms = [];
   for (let r = 0; r < ROOMS; r++) {
     const uid = `benchKonsultan${r}`;
-    const { app, konsole, since } = await consultation(baseUrl, uid);
+    const { app, konsole, since } = await consultation(baseUrl, uid, r);
     const onConsole = watchRoom(konsole.collection$(uid), sentAt, toConsole, 'User');
     const onApp = watchRoom(app.collection$(uid, { field: 'timeMessage', atLeast: since }), sentAt, toApp, 'Konsultan');
     rooms.push({ uid, app, konsole, onConsole, onApp });

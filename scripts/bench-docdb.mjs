@@ -41,12 +41,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import WebSocket from 'ws';
 import { jakartaTime } from '../server/time.mjs';
 import { hashPasscode } from '../server/docdb/counsellors.mjs';
 import {
-  judgeStep, loadAdapter, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, repoRoot, serverTime, settledWithin, shareRooms,
-  waitUntil, watchRoom, withScratchServer, withinLimit, writeOpenLoop,
+  judgeStep, loadAdapter, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, repoRoot, roomNumber, serverTime,
+  settledWithin, shareRooms, waitUntil, watchRoom, webSocketFrom, withScratchServer, withinLimit, writeOpenLoop,
 } from './docdb-client.mjs';
 
 const P99_BOUND_MS = 50;
@@ -187,9 +186,8 @@ async function roomsWorker() {
   };
 
   const setup = async () => {
-    const since = await serverTime(baseUrl);
     await Promise.all(uids.map(async (uid) => {
-      const { writers } = await openWatchedRoom(baseUrl, uid, since, watch);
+      const { writers } = await openWatchedRoom(baseUrl, uid, watch, { address: loopbackAddress(1, roomNumber(uid)) });
       clients.push(...writers);
     }));
   };
@@ -249,17 +247,19 @@ function memoryStorage(entries = []) {
 async function openRealRoom(port, uid, passcode, count) {
   const { LocalDocumentDatabase, SESSION_STORAGE_KEY } = await loadAdapter();
   const url = `ws://127.0.0.1:${port}/docdb`;
+  // Each client from a loopback address of its own, as separate devices.
+  const socketOf = (n) => webSocketFrom(loopbackAddress(2, n));
   const tab = memoryStorage();
-  const first = new LocalDocumentDatabase({ url, WebSocket, sessionStorage: tab });
+  const first = new LocalDocumentDatabase({ url, WebSocket: socketOf(1), sessionStorage: tab });
   await settledWithin(first.signIn(uid, passcode), SETUP_LIMIT_MS, `signing in as ${uid}`);
   await first.update('Konsultan', uid, { Status: 'Tersedia' });
   const session = [[SESSION_STORAGE_KEY, tab.getItem(SESSION_STORAGE_KEY)]];
   const consoles = [first];
-  for (let c = 1; c < count - 1; c++) consoles.push(new LocalDocumentDatabase({ url, WebSocket, sessionStorage: memoryStorage(session) }));
+  for (let c = 2; c < count; c++) consoles.push(new LocalDocumentDatabase({ url, WebSocket: socketOf(c), sessionStorage: memoryStorage(session) }));
   const resumed = await settledWithin(Promise.all(consoles.map((db) => db.currentCounsellor())), SETUP_LIMIT_MS, 'resuming the consoles\' session');
   if (resumed.some((who) => who !== uid)) throw new Error(`a console did not resume ${uid}'s session`);
 
-  const app = new LocalDocumentDatabase({ url, WebSocket, sessionStorage: null });
+  const app = new LocalDocumentDatabase({ url, WebSocket: socketOf(0), sessionStorage: null });
   const since = await serverTime(`http://127.0.0.1:${port}`);
   await app.set('CheckKonsultan', uid, { firebase_Token: 'bench-one-room' });
   await app.set('BeforeChat', uid, {

@@ -37,15 +37,37 @@ export function loadAdapter() {
 }
 
 /**
+ * A loopback address of its own for client `n` (from 0) of `group` (1 to
+ * 255): 127.<group>.<n / 254>.<n % 254 + 1>. The store counts sign-in
+ * attempts per client address, and separate devices come from separate
+ * addresses; so a benchmark's many clients, all on this machine, each take
+ * one, and their sign-ins are not queued as one address's guesses would be.
+ */
+export function loopbackAddress(group, n) {
+  return `127.${group}.${Math.floor(n / 254)}.${(n % 254) + 1}`;
+}
+
+/** The WebSocket class of clients that connect from `localAddress` (the system's choice when none). */
+export function webSocketFrom(localAddress) {
+  if (!localAddress) return WebSocket;
+  return class extends WebSocket {
+    constructor(address, protocols, options) {
+      super(address, protocols, { ...options, localAddress });
+    }
+  };
+}
+
+/**
  * A new client of the store at `baseUrl` (http://host:port), reconnecting
  * quickly after a drop: the app's, or, given a counsellor's id and passcode,
- * that counsellor's console, signed in before it is handed over.
+ * that counsellor's console, signed in before it is handed over. `address`
+ * is the loopback address it connects from.
  */
-export async function openClient(baseUrl, counsellor) {
+export async function openClient(baseUrl, counsellor, { address } = {}) {
   const { LocalDocumentDatabase } = await loadAdapter();
   const url = new URL('/docdb', baseUrl);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  const db = new LocalDocumentDatabase({ url: url.toString(), WebSocket, reconnectDelayMs: 100, maxReconnectDelayMs: 1000 });
+  const db = new LocalDocumentDatabase({ url: url.toString(), WebSocket: webSocketFrom(address), reconnectDelayMs: 100, maxReconnectDelayMs: 1000 });
   if (counsellor) await db.signIn(counsellor.uid, counsellor.passcode);
   return db;
 }
@@ -56,15 +78,18 @@ export const consultationPasscode = (uid) => `bench-${uid}`;
 /**
  * One consultation's two sides, as the store's access rules expect them: a
  * counsellor of its own (registered through the test switch, so the server
- * runs with its switches on), its console signed in, and the app's client
- * with its waiting request written. Resolves with both clients.
+ * runs with its switches on), its console signed in, and the app's client,
+ * which takes the counsellor's lock (as the app does on choosing an
+ * available counsellor) and writes its waiting request; both connect from
+ * `address`. Resolves with both clients.
  */
-export async function openConsultation(baseUrl, uid) {
+export async function openConsultation(baseUrl, uid, { address } = {}) {
   const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
   const passcode = consultationPasscode(uid);
   await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
-  const konsole = await openClient(baseUrl, { uid, passcode });
-  const app = await openClient(baseUrl);
+  const konsole = await openClient(baseUrl, { uid, passcode }, { address });
+  const app = await openClient(baseUrl, undefined, { address });
+  await app.set('CheckKonsultan', uid, { firebase_Token: `bench-${uid}` });
   await app.set('BeforeChat', uid, {
     Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
     quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
@@ -177,12 +202,15 @@ export function watchRoom(list$, from, arrived, failed) {
 }
 
 /**
- * Room `uid`'s two sides (`openConsultation`), each watching the room through
- * `watch(list$, from)`, which resolves with the view's first value. Resolves
- * with both clients and the two writers a benchmark takes turns with.
+ * Room `uid`'s two sides (`openConsultation`, from `address`), each watching
+ * the room through `watch(list$, from)`, which resolves with the view's first
+ * value; the app from the content server's time just before its request, as
+ * the chat screen does. Resolves with both clients and the two writers a
+ * benchmark takes turns with.
  */
-export async function openWatchedRoom(baseUrl, uid, since, watch) {
-  const { app, konsole } = await openConsultation(baseUrl, uid);
+export async function openWatchedRoom(baseUrl, uid, watch, { address } = {}) {
+  const since = await serverTime(baseUrl);
+  const { app, konsole } = await openConsultation(baseUrl, uid, { address });
   await Promise.all([
     watch(konsole.collection$(uid), 'User'),
     watch(app.collection$(uid, { field: 'timeMessage', atLeast: since }), 'Konsultan'),
@@ -397,6 +425,9 @@ export function mergedLatencies(results) {
 export function shareRooms(uids, count) {
   return Array.from({ length: count }, (_, w) => uids.filter((_, r) => r % count === w));
 }
+
+/** The number at the end of a room's name (`benchRoom17` → 17): which loopback address its clients take. */
+export const roomNumber = (uid) => Number(/\d+$/.exec(uid)[0]);
 
 /** The content server's clock, in its own text form (the chat's lower bound for a room's messages). */
 export async function serverTime(baseUrl) {

@@ -35,8 +35,8 @@ import WebSocket from 'ws';
 import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
 import { jakartaTime } from '../server/time.mjs';
 import {
-  consultationPasscode, judgeSoak, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, refusalText, serverTime, settledWithin, shareRooms,
-  waitUntil, watchRoom, withScratchServer, writeOpenLoop,
+  consultationPasscode, judgeSoak, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, refusalText, roomNumber,
+  settledWithin, shareRooms, waitUntil, watchRoom, withScratchServer, writeOpenLoop,
 } from './docdb-client.mjs';
 
 const PROFILES_PER_CLIENT = 19;
@@ -159,6 +159,9 @@ function watchMemory(pid) {
  * Clients that never read. A console's connection, signed in, asks for its
  * room whole over and over; a watcher holds 20 live values of a hot profile
  * that a driver rewrites with 2 kB each time. Closed, each connects again.
+ * Each connects from a loopback address of its own, so that it is the
+ * store's budget over all connections that they meet, not only a bound per
+ * address.
  */
 function startDeaf(port, uids, hot, count) {
   let stopping = false;
@@ -167,9 +170,9 @@ function startDeaf(port, uids, hot, count) {
   const sockets = new Set();
   const url = `ws://127.0.0.1:${port}/docdb`;
 
-  const open = (setup) => {
+  const open = (address, setup) => {
     if (stopping) return;
-    const ws = new WebSocket(url);
+    const ws = new WebSocket(url, { localAddress: address });
     sockets.add(ws);
     ws.on('error', () => undefined);
     ws.once('open', () => {
@@ -181,7 +184,7 @@ function startDeaf(port, uids, hot, count) {
       if (stopping) return;
       closed++;
       codes.set(code, (codes.get(code) ?? 0) + 1);
-      setTimeout(() => open(setup), 200);
+      setTimeout(() => open(address, setup), 200);
     });
   };
   const send = (ws, msg) => ws.readyState === WebSocket.OPEN && ws.send(JSON.stringify(msg));
@@ -191,7 +194,7 @@ function startDeaf(port, uids, hot, count) {
     if (d % 2 === 0) {
       // Signed in with the passcode straight away: the answer is never read.
       const uid = uids[d % uids.length];
-      open((ws) => {
+      open(loopbackAddress(2, d), (ws) => {
         send(ws, { op: 'auth', rid: 1, uid, passcode: consultationPasscode(uid) });
         let sid = 0;
         const again = setInterval(() => {
@@ -203,7 +206,7 @@ function startDeaf(port, uids, hot, count) {
       });
     } else {
       const uid = hot[Math.floor(d / 2) % hot.length];
-      open((ws) => {
+      open(loopbackAddress(2, d), (ws) => {
         for (let sid = 0; sid < 20; sid++) send(ws, { op: 'sub', sid, kind: 'doc', collection: 'Konsultan', id: uid });
         // A socket that is not read hears nothing of its end; a write now and
         // then (ending a live value it does not hold) finds out.
@@ -218,8 +221,8 @@ function startDeaf(port, uids, hot, count) {
   // The drivers of the hot profiles: read what they are sent, and rewrite.
   let driverWrites = 0;
   const driverRefusals = {};
-  const drivers = hot.map((uid) => {
-    const ws = new WebSocket(url);
+  const drivers = hot.map((uid, h) => {
+    const ws = new WebSocket(url, { localAddress: loopbackAddress(3, h) });
     let n = 0;
     ws.once('open', () => {
       ws.send(JSON.stringify({ op: 'auth', rid: 1, uid, passcode: `soak-${uid}` }));
@@ -276,9 +279,8 @@ async function worker() {
     return settledWithin(first, 30_000, 'a room\'s first live value');
   };
 
-  const since = await serverTime(baseUrl);
   await Promise.all(uids.map(async (uid, r) => {
-    const { app, konsole, writers } = await openWatchedRoom(baseUrl, uid, since, watch);
+    const { app, konsole, writers } = await openWatchedRoom(baseUrl, uid, watch, { address: loopbackAddress(1, roomNumber(uid)) });
     // 19 profiles of other counsellors each, as live documents.
     for (const db of [app, konsole]) {
       for (let p = 1; p <= PROFILES_PER_CLIENT; p++) {
