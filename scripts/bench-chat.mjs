@@ -27,12 +27,13 @@
 //
 //   node scripts/bench-chat.mjs [--messages 200] [--rooms 50] [--per-room 20]
 import { parseArgs } from 'node:util';
-import { loopbackAddress, openConsultation, percentile, serverTime, settledWithin, waitUntil, watchRoom as watchMessages, withScratchServer, withinLimit } from './docdb-client.mjs';
+import {
+  SETUP_LIMIT_MS, judgeStep, loopbackAddress, openConsultation, percentile, serverTime, settledWithin, waitUntil, watchRoom as watchMessages, withScratchServer,
+  writeClosedLoops,
+} from './docdb-client.mjs';
 
 /** How long a write's answer, or a message after the last write, may take before it is counted as missing. */
 const LIMIT_MS = 10_000;
-/** How long a set-up step may take before the run gives up. */
-const SETUP_LIMIT_MS = 30_000;
 
 const { values: args } = parseArgs({
   options: {
@@ -65,39 +66,37 @@ function watchRoom(list$, sentAt, latencies, from) {
 }
 
 /**
- * Writes `text` and waits for its answer, at most `LIMIT_MS`; tallies it in
- * `tally` as accepted, refused or unanswered. Resolves with whether the
- * sender may go on (not after an unanswered write: its connection is stuck).
+ * A closed-loop writer for `writeClosedLoops`: writes `text` with `add()`,
+ * noting its call time in `sentAt` until the other side shows it; a refused
+ * write is forgotten there (it is never shown), and so is an unanswered one
+ * once the loops are done (`accepted` tells them apart).
  */
-async function writeCounted(tally, sentAt, text, write) {
+function sendCounted(sentAt, accepted, text, add) {
   sentAt.set(text, performance.now());
-  try {
-    const answer = await withinLimit(write(), LIMIT_MS);
-    if (answer.timedOut) {
-      tally.unanswered++;
+  return add().then(
+    () => void accepted.add(text),
+    (err) => {
       sentAt.delete(text);
-      return false;
-    }
-    tally.accepted++;
-  } catch (err) {
-    tally.refused++;
-    tally.codes.add(err.code);
-    sentAt.delete(text);
-  }
-  return true;
+      throw err;
+    },
+  );
 }
 
-function newTally() {
-  return { accepted: 0, refused: 0, unanswered: 0, codes: new Set() };
+/** The messages accepted and not shown on the other side within the limit after the loops. */
+async function notShownAfter(sentAt, accepted) {
+  await waitUntil(() => [...sentAt.keys()].every((text) => !accepted.has(text)), LIMIT_MS);
+  return [...sentAt.keys()].filter((text) => accepted.has(text)).length;
 }
 
-/** The tally's failures in words ("" for none), beside the messages not shown. */
-function failures(tally, notShown) {
-  return [
-    tally.refused ? `${tally.refused} writes refused (${[...tally.codes].join(', ')})` : '',
-    tally.unanswered ? `${tally.unanswered} writes unanswered within ${LIMIT_MS / 1000} s` : '',
-    notShown ? `${notShown} messages NOT shown on the other side within ${LIMIT_MS / 1000} s of the last write` : '',
-  ].filter(Boolean).join('; ');
+/** The verdict on a closed-loop scenario, printed when it fails; answers whether it held. */
+function verdict(run, notShown) {
+  const { holds, why } = judgeStep({ run, notDelivered: notShown });
+  if (!holds) console.log(`  FAILED: ${why.join('; ')}`);
+  return holds;
+}
+
+function rateLine(run) {
+  return `${run.rate.toFixed(0)} messages/s accepted (${run.accepted} of ${run.planned} in ${run.seconds.toFixed(2)} s; closed loop, no planned rate)`;
 }
 
 /** A message as the chat screen writes it (`sender` "User") or the console does ("Konsultan"). */
@@ -126,26 +125,21 @@ async function oneConsultation(baseUrl) {
   const own = app.collection$(uid, { field: 'timeMessage', atLeast: since }).subscribe({ error: () => undefined });
   await shown.first;
 
-  const tally = newTally();
-  const started = performance.now();
-  for (let n = 0; n < MESSAGES; n++) {
+  const accepted = new Set();
+  const run = await writeClosedLoops(1, MESSAGES, async (_, n) => {
     const text = `pesan ${n}`;
     const time = await serverTime(baseUrl);
-    if (!(await writeCounted(tally, sentAt, text, () => app.add(uid, message(app, uid, 'User', text, time))))) break;
-  }
-  const seconds = (performance.now() - started) / 1000;
-  await waitUntil(() => sentAt.size === 0, LIMIT_MS);
-  const notShown = sentAt.size;
+    return sendCounted(sentAt, accepted, text, () => app.add(uid, message(app, uid, 'User', text, time)));
+  }, { limitMs: LIMIT_MS });
+  const notShown = await notShownAfter(sentAt, accepted);
   shown.sub.unsubscribe();
   own.unsubscribe();
   app.close();
   konsole.close();
 
-  const failed = failures(tally, notShown);
   console.log(`one consultation, ${MESSAGES} messages from the app, each after the last was confirmed (time request included in the pace, not in the latency):`);
-  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${(tally.accepted / seconds).toFixed(0)} messages/s accepted (${tally.accepted} in ${seconds.toFixed(2)} s; closed loop, no planned rate)`);
-  if (failed) console.log(`  FAILED: ${failed}`);
-  return !failed;
+  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${rateLine(run)}`);
+  return verdict(run, notShown);
 }
 
 async function manyConsultations(baseUrl) {
@@ -163,19 +157,15 @@ async function manyConsultations(baseUrl) {
   await Promise.all(rooms.flatMap((room) => [room.onConsole.first, room.onApp.first]));
 
   const time = await serverTime(baseUrl);
-  const tally = newTally();
-  const started = performance.now();
-  const sendAll = (db, uid, sender) =>
-    (async () => {
-      for (let n = 0; n < PER_ROOM; n++) {
-        const text = `${uid} ${sender} ${n}`;
-        if (!(await writeCounted(tally, sentAt, text, () => db.add(uid, message(db, uid, sender, text, time))))) break;
-      }
-    })();
-  await Promise.all(rooms.flatMap(({ uid, app, konsole }) => [sendAll(app, uid, 'User'), sendAll(konsole, uid, 'Konsultan')]));
-  const seconds = (performance.now() - started) / 1000;
-  await waitUntil(() => sentAt.size === 0, LIMIT_MS);
-  const notShown = sentAt.size;
+  const accepted = new Set();
+  // Two senders per room, the app's and the console's.
+  const run = await writeClosedLoops(rooms.length * 2, PER_ROOM, (loop, n) => {
+    const { uid, app, konsole } = rooms[loop >> 1];
+    const [db, sender] = loop % 2 === 0 ? [app, 'User'] : [konsole, 'Konsultan'];
+    const text = `${uid} ${sender} ${n}`;
+    return sendCounted(sentAt, accepted, text, () => db.add(uid, message(db, uid, sender, text, time)));
+  }, { limitMs: LIMIT_MS });
+  const notShown = await notShownAfter(sentAt, accepted);
   for (const room of rooms) {
     room.onConsole.sub.unsubscribe();
     room.onApp.sub.unsubscribe();
@@ -186,10 +176,8 @@ async function manyConsultations(baseUrl) {
   console.log(`${ROOMS} consultations at once (${ROOMS * 2} clients), ${PER_ROOM} messages each way per room, each after the last was confirmed:`);
   console.log(`  app → console: ${figures(toConsole)}`);
   console.log(`  console → app: ${figures(toApp)}`);
-  console.log(`  ${(tally.accepted / seconds).toFixed(0)} messages/s accepted over all rooms (${tally.accepted} of ${ROOMS * PER_ROOM * 2} in ${seconds.toFixed(2)} s; closed loop, no planned rate)`);
-  const failed = failures(tally, notShown);
-  if (failed) console.log(`  FAILED: ${failed}`);
-  return !failed;
+  console.log(`  over all rooms: ${rateLine(run)}`);
+  return verdict(run, notShown);
 }
 
 function figures(latencies) {

@@ -44,15 +44,13 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import { jakartaTime } from '../server/time.mjs';
 import { hashPasscode } from '../server/docdb/counsellors.mjs';
 import {
-  judgeStep, loadAdapter, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, repoRoot, roomNumber, serverTime,
-  settledWithin, shareRooms, waitUntil, watchRoom, webSocketFrom, withScratchServer, withinLimit, writeOpenLoop,
+  SETUP_LIMIT_MS, askForCounsellor, judgeStep, loadAdapter, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, repoRoot, roomNumber, serverTime,
+  settledWithin, shareRooms, waitUntil, watchRoom, webSocketFrom, withScratchServer, writeClosedLoops, writeOpenLoop,
 } from './docdb-client.mjs';
 
 const P99_BOUND_MS = 50;
 /** How long after the last write a message may still reach a listener before it counts as not delivered. */
 const DELIVERY_LIMIT_MS = 10_000;
-/** How long a set-up step (a sign-in, a first live value) may take before the run gives up. */
-const SETUP_LIMIT_MS = 30_000;
 
 if (isMainThread) {
   await main();
@@ -252,7 +250,7 @@ async function openRealRoom(port, uid, passcode, count) {
   const tab = memoryStorage();
   const first = new LocalDocumentDatabase({ url, WebSocket: socketOf(1), sessionStorage: tab });
   await settledWithin(first.signIn(uid, passcode), SETUP_LIMIT_MS, `signing in as ${uid}`);
-  await first.update('Konsultan', uid, { Status: 'Tersedia' });
+  await settledWithin(first.update('Konsultan', uid, { Status: 'Tersedia' }), SETUP_LIMIT_MS, `${uid} going on duty`);
   const session = [[SESSION_STORAGE_KEY, tab.getItem(SESSION_STORAGE_KEY)]];
   const consoles = [first];
   for (let c = 2; c < count; c++) consoles.push(new LocalDocumentDatabase({ url, WebSocket: socketOf(c), sessionStorage: memoryStorage(session) }));
@@ -261,11 +259,7 @@ async function openRealRoom(port, uid, passcode, count) {
 
   const app = new LocalDocumentDatabase({ url, WebSocket: socketOf(0), sessionStorage: null });
   const since = await serverTime(`http://127.0.0.1:${port}`);
-  await app.set('CheckKonsultan', uid, { firebase_Token: 'bench-one-room' });
-  await app.set('BeforeChat', uid, {
-    Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
-    quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: uid,
-  });
+  await settledWithin(askForCounsellor(app, uid), SETUP_LIMIT_MS, `asking for ${uid}`);
   return { clients: [app, ...consoles], since };
 }
 
@@ -340,32 +334,11 @@ async function collectionPhase(port, uid, passcode, count, messages, intervalMs)
   } else {
     // Closed loop: no plan to fall behind, so each write is timed from its call.
     title = 'flat out (each client\'s next write on the answer to its last)';
-    const started = performance.now();
-    let refused = 0;
-    let unanswered = 0;
-    const refusals = {};
-    await Promise.all(clients.map(async (_, index) => {
-      for (let m = 0; m < messages; m++) {
-        try {
-          const answer = await withinLimit(write(index, performance.now()), DELIVERY_LIMIT_MS);
-          if (answer.timedOut) {
-            unanswered++;
-            break;
-          }
-        } catch (err) {
-          refused++;
-          refusals[err.code] = (refusals[err.code] ?? 0) + 1;
-        }
-      }
-    }));
-    const seconds = (performance.now() - started) / 1000;
-    // No planned rate: what it reached is the figure, and the step is judged on the rest.
-    run = { target: 0, planned: count * messages, issued: count * messages, accepted: accepted.size, refused, unanswered, refusals, seconds, rate: accepted.size / seconds, maxLagMs: 0 };
+    run = await writeClosedLoops(count, messages, (index) => write(index, performance.now()), { limitMs: DELIVERY_LIMIT_MS });
   }
   const expected = () => accepted.size * (count - 1);
   const delivered = () => [...accepted].reduce((n, id) => n + (deliveredTo.get(id) ?? 0), 0);
   await waitUntil(() => delivered() >= expected(), DELIVERY_LIMIT_MS, 20);
-  const seconds = run.seconds;
   for (const v of views) v.sub.unsubscribe();
   for (const db of clients) db.close();
 
@@ -376,7 +349,7 @@ async function collectionPhase(port, uid, passcode, count, messages, intervalMs)
   const verdict = judgeStep({ run, notDelivered });
   console.log(`  ${title}:`);
   console.log(`    latency ${intervalMs ? 'from the planned send' : 'from the write call'} to each other listener: p50 ${pct(50)} ms, p99 ${pct(99)} ms (${latencies.length} deliveries to other clients' listeners)`);
-  console.log(`    ${intervalMs ? rateText(run) : `${run.rate.toFixed(0)} messages/s accepted (${run.accepted} in ${seconds.toFixed(2)} s; closed loop, no planned rate)`}; ${(latencies.length / seconds).toFixed(0)} deliveries/s`);
+  console.log(`    ${intervalMs ? rateText(run) : `${run.rate.toFixed(0)} messages/s accepted (${run.accepted} in ${run.seconds.toFixed(2)} s; closed loop, no planned rate)`}; ${(latencies.length / run.seconds).toFixed(0)} deliveries/s`);
   if (notDelivered) console.log(`    ${notDelivered} deliveries NOT made within ${DELIVERY_LIMIT_MS / 1000} s of the last write (${short} messages did not reach every listener)`);
   if (!verdict.holds) console.log(`    ← does not hold: ${verdict.why.join('; ')}`);
   return verdict.holds;

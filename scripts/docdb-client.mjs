@@ -86,16 +86,30 @@ export const consultationPasscode = (uid) => `bench-${uid}`;
 export async function openConsultation(baseUrl, uid, { address } = {}) {
   const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
   const passcode = consultationPasscode(uid);
-  await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
-  const konsole = await openClient(baseUrl, { uid, passcode }, { address });
-  const app = await openClient(baseUrl, undefined, { address });
+  const setUp = async () => {
+    await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
+    const konsole = await openClient(baseUrl, { uid, passcode }, { address });
+    const app = await openClient(baseUrl, undefined, { address });
+    await askForCounsellor(app, uid);
+    return { app, konsole, passcode };
+  };
+  return settledWithin(setUp(), SETUP_LIMIT_MS, `setting up consultation ${uid}`);
+}
+
+/**
+ * What the app's client does on choosing available counsellor `uid`: takes
+ * the counsellor's lock, then writes the waiting request.
+ */
+export async function askForCounsellor(app, uid) {
   await app.set('CheckKonsultan', uid, { firebase_Token: `bench-${uid}` });
   await app.set('BeforeChat', uid, {
     Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
     quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
   });
-  return { app, konsole, passcode };
 }
+
+/** How long a benchmark's set-up step (a consultation, a sign-in, a first live value) may take before the run gives up. */
+export const SETUP_LIMIT_MS = 30_000;
 
 /**
  * The stand-in server in a process of its own (`node server/main.mjs`), on a
@@ -346,12 +360,12 @@ export function rateText(run, unit = 'messages/s') {
 
 /**
  * Whether a step of a benchmark holds: every write accepted and delivered,
- * the measured rate at least `RATE_SHARE` of the target, and (given a bound)
- * p99 under it. `why` lists what failed, in words.
+ * the measured rate at least `RATE_SHARE` of the target (a closed loop has
+ * none), and (given a bound) p99 under it. `why` lists what failed, in words.
  */
 export function judgeStep({ run, p99, boundMs, notDelivered = 0 }) {
   const why = [];
-  if (run.rate < run.target * RATE_SHARE) why.push(`measured rate ${run.rate.toFixed(0)}/s is under ${RATE_SHARE * 100} % of the planned ${run.target.toFixed(0)}/s`);
+  if (run.target !== undefined && run.rate < run.target * RATE_SHARE) why.push(`measured rate ${run.rate.toFixed(0)}/s is under ${RATE_SHARE * 100} % of the planned ${run.target.toFixed(0)}/s`);
   if (boundMs !== undefined && !(p99 < boundMs)) why.push(`p99 ${Number.isFinite(p99) ? `${p99.toFixed(1)} ms` : 'unknown'} is not under ${boundMs} ms`);
   if (run.refused) why.push(`${run.refused} writes refused (${refusalText(run.refusals)})`);
   if (run.unanswered) why.push(`${run.unanswered} writes unanswered`);
@@ -389,6 +403,61 @@ export function withinLimit(promise, limitMs) {
   let timer;
   const limit = new Promise((resolve) => (timer = setTimeout(() => resolve({ timedOut: true }), limitMs)));
   return Promise.race([promise.then((value) => ({ value })), limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * `loops` senders side by side, each making `count` writes, every one on the
+ * answer to the one before (a closed loop: there is no plan to fall behind,
+ * so a latency is timed from the write call). `write(loop, n)` answers the
+ * write's promise: fulfilled, accepted; rejected, refused. One watch over all
+ * the senders (looking every `everyMs`, not a timer per write, which would
+ * cost a single-threaded sender a tenth of its rate) gives up on a sender
+ * whose write has waited `limitMs`: that write is unanswered, and the sender
+ * makes no more. Resolves with the figures of `writeOpenLoop`, without a
+ * target: the rate is the accepted writes over the time to the last answer.
+ */
+export async function writeClosedLoops(loops, count, write, { limitMs = 10_000, everyMs = 250 } = {}) {
+  let accepted = 0;
+  let refused = 0;
+  let unanswered = 0;
+  const refusals = {};
+  const started = performance.now();
+  let lastAnswer = started;
+  const senders = Array.from({ length: loops }, () => ({ since: null, gaveUp: null, done: false }));
+  const watch = setInterval(() => {
+    const now = performance.now();
+    for (const sender of senders) if (sender.since !== null && now - sender.since >= limitMs) sender.gaveUp();
+  }, everyMs);
+  await Promise.all(senders.map((sender, loop) => new Promise((resolve) => {
+    sender.gaveUp = () => {
+      sender.since = null;
+      sender.done = true;
+      unanswered++;
+      resolve();
+    };
+    void (async () => {
+      for (let n = 0; n < count && !sender.done; n++) {
+        sender.since = performance.now();
+        try {
+          await write(loop, n);
+          if (sender.done) return;
+          accepted++;
+        } catch (err) {
+          if (sender.done) return;
+          refused++;
+          const code = err?.code ?? 'error';
+          refusals[code] = (refusals[code] ?? 0) + 1;
+        }
+        lastAnswer = performance.now();
+      }
+      sender.since = null;
+      sender.done = true;
+      resolve();
+    })();
+  })));
+  clearInterval(watch);
+  const seconds = Math.max(lastAnswer - started, 1) / 1000;
+  return { planned: loops * count, accepted, refused, unanswered, refusals, seconds, rate: accepted / seconds };
 }
 
 /** Waits until `condition()` holds, looking every few ms, at most `limitMs`; resolves with whether it held. */

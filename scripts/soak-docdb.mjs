@@ -35,7 +35,7 @@ import WebSocket from 'ws';
 import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
 import { jakartaTime } from '../server/time.mjs';
 import {
-  consultationPasscode, judgeSoak, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, refusalText, roomNumber,
+  SETUP_LIMIT_MS, consultationPasscode, judgeSoak, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, refusalText, roomNumber,
   settledWithin, shareRooms, waitUntil, watchRoom, withScratchServer, writeOpenLoop,
 } from './docdb-client.mjs';
 
@@ -103,7 +103,7 @@ async function main() {
     const acked = new Set(done.flatMap((r) => r.acked));
     const storedCount = new Map();
     for (const uid of uids) {
-      const res = await fetch(`${baseUrl}/docdb/api/collection/${uid}`);
+      const res = await fetch(`${baseUrl}/docdb/api/collection/${uid}`, { signal: AbortSignal.timeout(SETUP_LIMIT_MS) });
       for (const { data } of await res.json()) storedCount.set(data.message, (storedCount.get(data.message) ?? 0) + 1);
     }
     for (const text of acked) if (!storedCount.has(text)) lost++;
@@ -276,7 +276,7 @@ async function worker() {
       },
     );
     views.push(sub);
-    return settledWithin(first, 30_000, 'a room\'s first live value');
+    return settledWithin(first, SETUP_LIMIT_MS, 'a room\'s first live value');
   };
 
   await Promise.all(uids.map(async (uid, r) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judgeSoak, judgeStep, mergeRuns, writeOpenLoop } from '../docdb-client.mjs';
+import { judgeSoak, judgeStep, mergeRuns, writeClosedLoops, writeOpenLoop } from '../docdb-client.mjs';
 
 // The figures the benchmarks print and the verdicts they reach on them: a
 // rate is what the writes reached over the time they took, never the plan,
@@ -149,5 +149,26 @@ describe('the soak verdict', () => {
     expect(verdict.passed).toBe(passed);
     expect(verdict.why).toHaveLength(passed ? 0 : why.length);
     for (const pattern of why) expect(verdict.why).toContainEqual(expect.stringMatching(pattern));
+  });
+});
+
+describe('the closed-loop writers', () => {
+  it('count refused writes, give up on a sender whose write is never answered, and time the rest', async () => {
+    const refusal = Object.assign(new Error('no'), { code: 'permission-denied' });
+    const calls = [0, 0, 0];
+    // Sender 0 is answered at once; sender 1 has its second write refused;
+    // sender 2's third write is never answered, so its last two are not made.
+    const run = await writeClosedLoops(3, 5, (loop, n) => {
+      calls[loop]++;
+      if (loop === 1 && n === 1) return Promise.reject(refusal);
+      if (loop === 2 && n === 2) return new Promise(() => undefined);
+      return new Promise((resolve) => setTimeout(resolve, 20));
+    }, { limitMs: 200, everyMs: 20 });
+    expect(calls).toEqual([5, 5, 3]);
+    expect(run).toMatchObject({ planned: 15, accepted: 11, refused: 1, unanswered: 1, refusals: { 'permission-denied': 1 } });
+    // Five writes of 20 ms one after the other: the last answer comes after 0.1 s at least.
+    expect(run.seconds).toBeGreaterThanOrEqual(0.099);
+    expect(run.rate).toBeCloseTo(11 / run.seconds);
+    expect(judgeStep({ run }).why).toEqual(['1 writes refused (permission-denied ×1)', '1 writes unanswered']);
   });
 });
