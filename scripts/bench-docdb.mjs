@@ -2,12 +2,15 @@
 //
 // Starts the stand-in in a child process (fresh data folder, access rules on)
 // and drives it with the app's own adapter over loopback. Every write goes
-// out on an open-loop schedule or, where a scenario says so, on the answer to
-// the one before; its latency is timed from its planned moment, so a sender
-// that falls behind counts its lateness. Every rate printed is measured (the
-// accepted writes over the time they took), with the planned one beside it;
-// a step holds only if it reaches 95 % of the plan. A message that has not
-// reached a listener 10 s after the last write is counted as not delivered.
+// out on an open-loop schedule, timed from its planned moment so that a
+// sender that falls behind counts its lateness, or, where a scenario says so,
+// on the answer to the one before, timed from its call. Every rate printed is
+// measured (the accepted writes over the time they took), with the planned
+// one beside it; a step holds only if it reaches 95 % of the plan and no
+// write is refused or unanswered. A message that has not reached a listener
+// 10 s after the last write is counted as not delivered, and the run goes on.
+// The run exits non-zero when the steady stretch or a one-room phase does not
+// hold (the ramp is meant to end on a step that does not).
 //
 // rooms: the chat's real shape. 200 consultations, each a counsellor's room
 //   with two listeners that both write: the app's client (reading the room
@@ -20,8 +23,9 @@
 //   test switches are on only to register the 200 counsellors; each room's
 //   waiting request is written by its app client over the socket, so the
 //   rooms are read and written under the real rules. First a steady
-//   rate (1,000 messages/s in all), then a ramp of rising rates until p99
-//   passes 50 ms: the highest rate below that is what the store sustains.
+//   rate (1,000 messages/s in all), then a ramp of rising rates until a step
+//   does not hold (or its p99 is not under 50 ms): the highest planned rate
+//   that held is what the store sustains.
 //
 // collection: 200 clients on one room under the real rules, on a second
 //   stand-in with its test switches off: one device (the app's client, which

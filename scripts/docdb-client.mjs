@@ -232,6 +232,8 @@ export async function openWatchedRoom(baseUrl, uid, watch, { address } = {}) {
   return { app, konsole, writers: [{ db: app, uid, sender: 'User' }, { db: konsole, uid, sender: 'Konsultan' }] };
 }
 
+const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** The share of its target rate that a step must reach to hold. */
 export const RATE_SHARE = 0.95;
 
@@ -246,9 +248,11 @@ export const RATE_SHARE = 0.95;
  * `write` may hand back its answer (a promise): fulfilled, the write was
  * accepted; rejected, refused (the error's `code` is tallied). Once every
  * call is made it waits for the answers, at most `answerLimitMs` more; those
- * still out are unanswered. Resolves with the run's figures (`OpenLoopRun`):
- * the rate is the accepted writes over the time from the schedule's start to
- * the last answer, not the planned rate.
+ * still out are unanswered. Resolves with the run's figures: `target` (the
+ * planned rate), `planned`, `issued`, `accepted`, `refused` (and `refusals`
+ * by code), `unanswered`, `seconds` and `rate` (the accepted writes over the
+ * time from the schedule's start to the last answer, not the planned rate),
+ * and how far behind its plan the sender was (`meanLagMs`, `maxLagMs`).
  */
 export async function writeOpenLoop(rate, seconds, write, { tickMs = 1, answerLimitMs = 10_000, now = () => performance.now(), sleep = defaultSleep } = {}) {
   const planned = Math.round(rate * seconds);
@@ -290,8 +294,6 @@ export async function writeOpenLoop(rate, seconds, write, { tickMs = 1, answerLi
   }
   const lastCall = now();
   while (accepted + refused < issued && now() - lastCall < answerLimitMs) await sleep(tickMs);
-  // Answers that came in while waiting for the clock are counted too.
-  await sleep(0);
   const endAt = Math.max(lastAnswer, lastCall);
   const elapsed = Math.max(endAt - started, intervalMs) / 1000;
   return {
@@ -312,7 +314,6 @@ export async function writeOpenLoop(rate, seconds, write, { tickMs = 1, answerLi
   };
 }
 
-const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The figures of open-loop runs made side by side (worker threads' shares of
