@@ -3,7 +3,7 @@
 // over the same WebSocket protocol the app speaks: a counsellor's console, or
 // many devices at once.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -146,6 +146,7 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
         resolve({
           child,
           port,
+          dataDir,
           /** Kills the process at once, as a crash would, and resolves when it is gone. */
           kill: () => (child.kill('SIGKILL'), exited),
           /** Shuts it down in order. */
@@ -159,23 +160,31 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
 /**
  * Runs `run(server, baseUrl)` against a stand-in server of its own: a free
  * port, a data folder in a scratch folder named after `name`, and (unless
- * given) no built app to serve. The server is stopped and the scratch folder
+ * given) no built app to serve. `prepare(dataDir)`, if given, runs before the
+ * server starts (to fill its store, say); `env` adds settings of the
+ * server's own, or, as a function of the scratch folder, makes them (and
+ * files they name) there. The server is stopped and the scratch folder
  * removed however the run ends.
  */
-export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitches = true, nodeArgs, env } = {}, run) {
+export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitches = true, nodeArgs, prepare, env } = {}, run) {
   const work = mkdtempSync(path.join(os.tmpdir(), `palvira-${name}-`));
   let server;
   try {
+    const dataDir = path.join(work, 'data');
+    if (prepare) {
+      mkdirSync(dataDir, { recursive: true });
+      await prepare(dataDir);
+    }
     server = await startServer({
       port: await freePort(),
-      dataDir: path.join(work, 'data'),
+      dataDir,
       wwwDir: wwwDir ?? path.join(work, 'no-www'),
       consoleDir,
       faultSwitches,
       nodeArgs,
       env: typeof env === 'function' ? env(work) : env,
     });
-    return await run(server, `http://127.0.0.1:${server.port}`, work);
+    return await run(server, `http://127.0.0.1:${server.port}`);
   } finally {
     await server?.stop();
     rmSync(work, { recursive: true, force: true });

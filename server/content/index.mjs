@@ -156,8 +156,8 @@ export default async function contentStandIn(app, { settings }) {
     ['GET', 'backend/api/getApiShuffleInfoLayanan', () => shuffled(seed.infoLayanan)],
     ['POST', 'backend/api/GetNotifDeveloper', () => seed.notifikasi, true],
     // A body over the limit is answered 413 with a JSON error before it is read in full.
-    ['POST', 'backend/api/CreatePesan', createPesan, false, { bodyLimit: PESAN_BODY_LIMIT }],
-    ['POST', 'backend/api/CreatePushNotif', relayPushNotif],
+    ['POST', 'backend/api/CreatePesan', createPesan, false, { bodyLimit: PESAN_BODY_LIMIT, config: { rateLimit: settings.httpRateLimits.messages } }],
+    ['POST', 'backend/api/CreatePushNotif', relayPushNotif, false, { config: { rateLimit: settings.httpRateLimits.relay } }],
     ['POST', 'backend/api/GetPertanyaanMhgap', () => seed.mhgapPertanyaan, true],
     ['POST', 'backend/api/getCategoryMhgap', () => seed.mhgapCategory, true],
     [

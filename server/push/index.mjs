@@ -110,7 +110,7 @@ export default async function pushStandIn(app, { settings }) {
       .send(),
   );
 
-  app.post('/api/v1/players', async (req, reply) => {
+  app.post('/api/v1/players', { config: { rateLimit: settings.httpRateLimits.registrations } }, async (req, reply) => {
     const { appId, deviceKey } = req.body && typeof req.body === 'object' ? req.body : {};
     if (!isText(appId, 100)) return reply.code(400).send({ errors: ['appId is required'] });
     if (deviceKey !== undefined && !isText(deviceKey, 200)) {
