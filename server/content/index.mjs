@@ -20,8 +20,6 @@ const SEED = path.join(here, '..', 'seed', 'content');
 
 const readSeed = (name) => JSON.parse(readFileSync(path.join(SEED, `${name}.json`), 'utf8'));
 
-export { jakartaTime };
-
 function shuffled(list) {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i -= 1) {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { CounsellorAuth, bearerToken, loadPasscodes, sha256 } from './counsellors.mjs';
 import { ANY_DEVICE, AccessRules, NAMED_COLLECTIONS, noteOfWrite, roomOfNote } from './rules.mjs';
 import { originAllowed } from '../origins.mjs';
+import { Presence } from './presence.mjs';
 import { DocumentStore, MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, isRecord, matchesFilter, nestsDeeper } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -66,7 +67,9 @@ export function counsellorOfSession(settings, token) {
  *   {op:'signout-ok', rid}
  *   {op:'ack', wid}  |  {op:'error', wid, code, message}
  *   {op:'error', code, message}                 a message that was no write (a bad device key, say)
- *   {op:'doc',  sid, exists, data?}              a document's whole value, at once and after each change
+ *   {op:'doc',  sid, exists, data?, requestAt?}  a document's whole value, at once and after each change;
+ *                                              to a counsellor reading its own BeforeChat, requestAt:
+ *                                              when its latest waiting request was written (store ms)
  *   {op:'docs', sid, docs:[{id, ord, data}]}     a collection's whole value, at once
  *   {op:'put',  sid, id, ord, data}              a document of the collection was written (and matches)
  *   {op:'drop', sid, id}                         a document no longer matches the filter
@@ -145,9 +148,13 @@ export default async function docdb(app, { settings }) {
   });
   const rules = settings.accessRules === false ? null : new AccessRules(store);
   const hub = new LiveHub(store, auth, rules, now, settings.docdbLimits);
+  // Counsellors whose consoles have all gone for a while are taken off duty.
+  hub.presence = new Presence(store, { requestTime: (id) => rules?.requestTime(id), graceMs: settings.presenceGraceMs });
+  hub.presence.start();
   running.set(settings, { store, auth });
   app.addHook('onClose', async () => {
     running.delete(settings);
+    hub.presence.close();
     await store.close();
   });
 
@@ -430,6 +437,7 @@ class LiveHub {
     if (mine?.size === 0) this.byAddress.delete(conn.address);
     for (const sub of conn.subs.values()) this.drop(sub);
     conn.subs.clear();
+    this.presence?.seen(conn, null);
   }
 
   /**
@@ -685,6 +693,7 @@ class LiveHub {
     conn.session = session;
     conn.uid = session?.uid ?? null;
     if (conn.uid === before) return;
+    if (!conn.closed) this.presence?.seen(conn, conn.uid);
     for (const sub of [...conn.subs.values()]) {
       this.recheck(sub);
       // What a held request shows depends on who reads it: hand it over afresh.
@@ -697,7 +706,17 @@ class LiveHub {
   /** A live document's value for its connection, as the message that carries it. */
   docMessage(sub, data) {
     if (data === undefined) return { op: 'doc', sid: sub.sid, exists: false };
-    return { op: 'doc', sid: sub.sid, exists: true, data: this.rules ? this.rules.visible(this.uidOf(sub.conn), sub.collection, sub.id, data) : data };
+    return { op: 'doc', sid: sub.sid, exists: true, data: this.rules ? this.rules.visible(this.uidOf(sub.conn), sub.collection, sub.id, data) : data, requestAt: this.requestAt(sub) };
+  }
+
+  /**
+   * When the request a counsellor reads of its own was written waiting (the
+   * store's ms), handed beside the document, never inside it: the console
+   * counts the answer window from there. Undefined for every other reader.
+   */
+  requestAt(sub) {
+    if (!this.rules || sub.collection !== 'BeforeChat' || this.uidOf(sub.conn) !== sub.id) return undefined;
+    return this.rules.requestTime(sub.id);
   }
 
   /** Why the rules refuse a live value to its connection, or null. */
@@ -858,7 +877,10 @@ class LiveHub {
     for (const sub of set) {
       if (sub.kind === 'collection' && ord <= sub.firstPlace) continue;
       if (sub.kind === 'doc') {
-        if (sub.id === id) sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}}`);
+        if (sub.id === id) {
+          const at = this.requestAt(sub);
+          sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}${at === undefined ? '' : `,"requestAt":${at}`}}`);
+        }
       } else if (sub.building) {
         // The first value is still being read: weighed in before it leaves (see firstValue).
         sub.building.set(id, { ord, text, data });
