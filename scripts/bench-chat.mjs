@@ -28,7 +28,17 @@
 //   node scripts/bench-chat.mjs [--messages 200] [--rooms 50] [--per-room 20]
 import { parseArgs } from 'node:util';
 import {
-  SETUP_LIMIT_MS, judgeStep, loopbackAddress, openConsultation, percentile, serverTime, settledWithin, waitUntil, watchRoom as watchMessages, withScratchServer,
+  SETUP_LIMIT_MS,
+  closedRateText,
+  judgeStep,
+  loopbackAddress,
+  openConsultation,
+  percentile,
+  serverTime,
+  settledWithin,
+  waitUntil,
+  watchRoom as watchMessages,
+  withScratchServer,
   writeClosedLoops,
 } from './docdb-client.mjs';
 
@@ -62,7 +72,7 @@ function watchRoom(list$, sentAt, latencies, from) {
     latencies.push(now - sentAt.get(message));
     sentAt.delete(message);
   });
-  return { ...view, first: settledWithin(view.first, SETUP_LIMIT_MS, 'a room\'s first live value') };
+  return { ...view, first: settledWithin(view.first, SETUP_LIMIT_MS, "a room's first live value") };
 }
 
 /**
@@ -95,10 +105,6 @@ function verdict(run, notShown) {
   return holds;
 }
 
-function rateLine(run) {
-  return `${run.rate.toFixed(0)} messages/s accepted (${run.accepted} of ${run.planned} in ${run.seconds.toFixed(2)} s; closed loop, no planned rate)`;
-}
-
 /** A message as the chat screen writes it (`sender` "User") or the console does ("Konsultan"). */
 function message(db, uid, sender, text, timeMessage) {
   return { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage };
@@ -126,19 +132,27 @@ async function oneConsultation(baseUrl) {
   await shown.first;
 
   const accepted = new Set();
-  const run = await writeClosedLoops(1, MESSAGES, async (_, n) => {
-    const text = `pesan ${n}`;
-    const time = await serverTime(baseUrl);
-    return sendCounted(sentAt, accepted, text, () => app.add(uid, message(app, uid, 'User', text, time)));
-  }, { limitMs: LIMIT_MS });
+  const run = await writeClosedLoops(
+    1,
+    MESSAGES,
+    async (_, n) => {
+      const text = `pesan ${n}`;
+      const time = await serverTime(baseUrl);
+      return sendCounted(sentAt, accepted, text, () => app.add(uid, message(app, uid, 'User', text, time)));
+    },
+    { limitMs: LIMIT_MS },
+  );
   const notShown = await notShownAfter(sentAt, accepted);
   shown.sub.unsubscribe();
   own.unsubscribe();
   app.close();
   konsole.close();
 
-  console.log(`one consultation, ${MESSAGES} messages from the app, each after the last was confirmed (time request included in the pace, not in the latency):`);
-  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${rateLine(run)}`);
+  console.log(
+    `one consultation, ${MESSAGES} messages from the app, each after the last was confirmed ` +
+      '(time request included in the pace, not in the latency):',
+  );
+  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${closedRateText(run)}`);
   return verdict(run, notShown);
 }
 
@@ -159,12 +173,17 @@ async function manyConsultations(baseUrl) {
   const time = await serverTime(baseUrl);
   const accepted = new Set();
   // Two senders per room, the app's and the console's.
-  const run = await writeClosedLoops(rooms.length * 2, PER_ROOM, (loop, n) => {
-    const { uid, app, konsole } = rooms[loop >> 1];
-    const [db, sender] = loop % 2 === 0 ? [app, 'User'] : [konsole, 'Konsultan'];
-    const text = `${uid} ${sender} ${n}`;
-    return sendCounted(sentAt, accepted, text, () => db.add(uid, message(db, uid, sender, text, time)));
-  }, { limitMs: LIMIT_MS });
+  const run = await writeClosedLoops(
+    rooms.length * 2,
+    PER_ROOM,
+    (loop, n) => {
+      const { uid, app, konsole } = rooms[loop >> 1];
+      const [db, sender] = loop % 2 === 0 ? [app, 'User'] : [konsole, 'Konsultan'];
+      const text = `${uid} ${sender} ${n}`;
+      return sendCounted(sentAt, accepted, text, () => db.add(uid, message(db, uid, sender, text, time)));
+    },
+    { limitMs: LIMIT_MS },
+  );
   const notShown = await notShownAfter(sentAt, accepted);
   for (const room of rooms) {
     room.onConsole.sub.unsubscribe();
@@ -173,10 +192,12 @@ async function manyConsultations(baseUrl) {
     room.konsole.close();
   }
 
-  console.log(`${ROOMS} consultations at once (${ROOMS * 2} clients), ${PER_ROOM} messages each way per room, each after the last was confirmed:`);
+  console.log(
+    `${ROOMS} consultations at once (${ROOMS * 2} clients), ${PER_ROOM} messages each way per room, each after the last was confirmed:`,
+  );
   console.log(`  app → console: ${figures(toConsole)}`);
   console.log(`  console → app: ${figures(toApp)}`);
-  console.log(`  over all rooms: ${rateLine(run)}`);
+  console.log(`  over all rooms: ${closedRateText(run)}`);
   return verdict(run, notShown);
 }
 

@@ -48,8 +48,28 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import { jakartaTime } from '../server/time.mjs';
 import { hashPasscode } from '../server/docdb/counsellors.mjs';
 import {
-  SETUP_LIMIT_MS, askForCounsellor, judgeStep, loadAdapter, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, repoRoot, roomNumber, serverTime,
-  settledWithin, shareRooms, waitUntil, watchRoom, webSocketFrom, withScratchServer, writeClosedLoops, writeOpenLoop,
+  SETUP_LIMIT_MS,
+  askForCounsellor,
+  closedRateText,
+  judgeStep,
+  loadAdapter,
+  loopbackAddress,
+  mergeRuns,
+  mergedLatencies,
+  openWatchedRoom,
+  percentile,
+  rateText,
+  repoRoot,
+  roomNumber,
+  serverTime,
+  settledWithin,
+  shareRooms,
+  waitUntil,
+  watchRoom,
+  webSocketFrom,
+  withScratchServer,
+  writeClosedLoops,
+  writeOpenLoop,
 } from './docdb-client.mjs';
 
 const P99_BOUND_MS = 50;
@@ -83,20 +103,23 @@ async function main() {
   let failed = false;
   if (args.scenario === 'all' || args.scenario === 'rooms') {
     await withScratchServer('bench-docdb', { nodeArgs }, async (server) => {
-      failed = !(await rooms(server.port, {
-        rooms: Number(args.rooms),
-        rate: Number(args.rate),
-        seconds: Number(args.seconds),
-        ramp: args.ramp.split(',').map(Number),
-        stepSeconds: Number(args['step-seconds']),
-        workers: Number(args.workers),
-      })) || failed;
+      failed =
+        !(await rooms(server.port, {
+          rooms: Number(args.rooms),
+          rate: Number(args.rate),
+          seconds: Number(args.seconds),
+          ramp: args.ramp.split(',').map(Number),
+          stepSeconds: Number(args['step-seconds']),
+          workers: Number(args.workers),
+        })) || failed;
     });
   }
   if (args.scenario === 'all' || args.scenario === 'collection') {
     // Under the real rules: test switches off, and a passcode of the
     // benchmark's own for two of the sample counsellors (one room per phase).
-    const counsellors = JSON.parse(readFileSync(path.join(repoRoot, 'server/seed/konsultan.json'), 'utf8')).slice(0, 2).map((k) => k.Uid);
+    const counsellors = JSON.parse(readFileSync(path.join(repoRoot, 'server/seed/konsultan.json'), 'utf8'))
+      .slice(0, 2)
+      .map((k) => k.Uid);
     const passcode = 'bench-one-room';
     const hashes = Object.fromEntries(await Promise.all(counsellors.map(async (uid) => [uid, await hashPasscode(passcode)])));
     const env = (work) => {
@@ -105,7 +128,13 @@ async function main() {
       return { COUNSELLOR_PASSCODES_FILE: file };
     };
     await withScratchServer('bench-docdb-room', { nodeArgs, faultSwitches: false, env }, async (server) => {
-      const options = { clients: Number(args.clients), messages: Number(args.messages), intervalMs: Number(args.interval), counsellors, passcode };
+      const options = {
+        clients: Number(args.clients),
+        messages: Number(args.messages),
+        intervalMs: Number(args.interval),
+        counsellors,
+        passcode,
+      };
       failed = !(await oneCollection(server.port, options)) || failed;
     });
   }
@@ -118,7 +147,9 @@ async function main() {
 async function rooms(port, { rooms: count, rate, seconds, ramp, stepSeconds, workers: workerCount }) {
   const uids = Array.from({ length: count }, (_, r) => `benchRoom${r}`);
   const shares = shareRooms(uids, workerCount);
-  const workers = shares.filter((s) => s.length > 0).map((share) => new Worker(fileURLToPath(import.meta.url), { workerData: { port, uids: share } }));
+  const workers = shares
+    .filter((s) => s.length > 0)
+    .map((share) => new Worker(fileURLToPath(import.meta.url), { workerData: { port, uids: share } }));
   for (const w of workers) {
     w.on('error', (err) => {
       console.error(err);
@@ -130,17 +161,32 @@ async function rooms(port, { rooms: count, rate, seconds, ramp, stepSeconds, wor
   const all = (msg) => Promise.all(workers.map((w) => ask(w, msg)));
   const started = performance.now();
   await all({ op: 'setup' });
-  console.log(`rooms: ${count} consultations, ${count * 2} clients (app and console per room, both writing) on ${workers.length} worker threads; set up in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-  console.log('  (test switches on only to register the counsellors; each request is written by its app client, so the rooms run under the real rules)');
+  console.log(
+    `rooms: ${count} consultations, ${count * 2} clients (app and console per room, both writing) on ${workers.length} worker threads; ` +
+      `set up in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
+  console.log(
+    '  (test switches on only to register the counsellors; each request is written by its app client, ' +
+      'so the rooms run under the real rules)',
+  );
 
   /** One stretch at a total rate; the share of each worker is in proportion to its rooms. */
   const step = async (total, secs) => {
-    const results = await Promise.all(workers.map((w, i) => ask(w, { op: 'run', rate: (total * shares[i].length) / count, seconds: secs })));
+    const results = await Promise.all(
+      workers.map((w, i) => ask(w, { op: 'run', rate: (total * shares[i].length) / count, seconds: secs })),
+    );
     const latencies = mergedLatencies(results);
     const run = mergeRuns(results.map((r) => r.run));
     const notDelivered = results.reduce((n, r) => n + r.notDelivered, 0);
     const p99 = percentile(latencies, 99);
-    return { run, p50: percentile(latencies, 50), p99, notDelivered, delivered: latencies.length, ...judgeStep({ run, p99, boundMs: P99_BOUND_MS, notDelivered }) };
+    return {
+      run,
+      p50: percentile(latencies, 50),
+      p99,
+      notDelivered,
+      delivered: latencies.length,
+      ...judgeStep({ run, p99, boundMs: P99_BOUND_MS, notDelivered }),
+    };
   };
   const line = (s) =>
     `${rateText(s.run)}; latency from the planned send p50 ${s.p50.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms; ${s.delivered} delivered` +
@@ -150,7 +196,9 @@ async function rooms(port, { rooms: count, rate, seconds, ramp, stepSeconds, wor
   // A short warm-up, so that the first figures are not the JIT's.
   await step(Math.min(rate, 500), 2);
   const steady = await step(rate, seconds);
-  console.log(`  steady ${rate} messages/s for ${seconds} s: ${line(steady)}${steady.holds ? '' : `\n    ← does not hold: ${steady.why.join('; ')}`}`);
+  console.log(
+    `  steady ${rate} messages/s for ${seconds} s: ${line(steady)}${steady.holds ? '' : `\n    ← does not hold: ${steady.why.join('; ')}`}`,
+  );
   let best = null;
   for (const target of ramp) {
     const s = await step(target, stepSeconds);
@@ -158,7 +206,10 @@ async function rooms(port, { rooms: count, rate, seconds, ramp, stepSeconds, wor
     if (!s.holds) break;
     best = target;
   }
-  console.log(`  highest planned rate reached (95 %) with p99 under ${P99_BOUND_MS} ms and every message delivered: ${best === null ? `below ${ramp[0]}` : best} messages/s`);
+  console.log(
+    `  highest planned rate reached (95 %) with p99 under ${P99_BOUND_MS} ms and every message delivered: ` +
+      `${best === null ? `below ${ramp[0]}` : best} messages/s`,
+  );
   await all({ op: 'close' });
   await Promise.all(workers.map((w) => w.terminate()));
   return steady.holds;
@@ -184,14 +235,16 @@ async function roomsWorker() {
       }
     });
     views.push(sub);
-    return settledWithin(first, SETUP_LIMIT_MS, 'a room\'s first live value');
+    return settledWithin(first, SETUP_LIMIT_MS, "a room's first live value");
   };
 
   const setup = async () => {
-    await Promise.all(uids.map(async (uid) => {
-      const { writers } = await openWatchedRoom(baseUrl, uid, watch, { address: loopbackAddress(1, roomNumber(uid)) });
-      clients.push(...writers);
-    }));
+    await Promise.all(
+      uids.map(async (uid) => {
+        const { writers } = await openWatchedRoom(baseUrl, uid, watch, { address: loopbackAddress(1, roomNumber(uid)) });
+        clients.push(...writers);
+      }),
+    );
   };
 
   /** Writes at `rate` messages/s for `seconds`, open loop, round robin over the clients. */
@@ -199,17 +252,24 @@ async function roomsWorker() {
     latencies = [];
     plannedAt.clear();
     const refused = new Set();
-    const result = await writeOpenLoop(rate, seconds, (n, planned) => {
-      const { db, uid, sender } = clients[n % clients.length];
-      const text = `${uid} ${sender} ${++serial}`;
-      plannedAt.set(text, planned);
-      return db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).catch((err) => {
-        // A refused write is never shown; it is counted as refused, not as not delivered.
-        refused.add(text);
-        plannedAt.delete(text);
-        throw err;
-      });
-    }, { answerLimitMs: DELIVERY_LIMIT_MS });
+    const result = await writeOpenLoop(
+      rate,
+      seconds,
+      (n, planned) => {
+        const { db, uid, sender } = clients[n % clients.length];
+        const text = `${uid} ${sender} ${++serial}`;
+        plannedAt.set(text, planned);
+        return db
+          .add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() })
+          .catch((err) => {
+            // A refused write is never shown; it is counted as refused, not as not delivered.
+            refused.add(text);
+            plannedAt.delete(text);
+            throw err;
+          });
+      },
+      { answerLimitMs: DELIVERY_LIMIT_MS },
+    );
     await waitUntil(() => plannedAt.size === 0, DELIVERY_LIMIT_MS, 5);
     return { latencies: Float64Array.from(latencies), run: result, notDelivered: plannedAt.size };
   };
@@ -257,8 +317,13 @@ async function openRealRoom(port, uid, passcode, count) {
   await settledWithin(first.update('Konsultan', uid, { Status: 'Tersedia' }), SETUP_LIMIT_MS, `${uid} going on duty`);
   const session = [[SESSION_STORAGE_KEY, tab.getItem(SESSION_STORAGE_KEY)]];
   const consoles = [first];
-  for (let c = 2; c < count; c++) consoles.push(new LocalDocumentDatabase({ url, WebSocket: socketOf(c), sessionStorage: memoryStorage(session) }));
-  const resumed = await settledWithin(Promise.all(consoles.map((db) => db.currentCounsellor())), SETUP_LIMIT_MS, 'resuming the consoles\' session');
+  for (let c = 2; c < count; c++)
+    consoles.push(new LocalDocumentDatabase({ url, WebSocket: socketOf(c), sessionStorage: memoryStorage(session) }));
+  const resumed = await settledWithin(
+    Promise.all(consoles.map((db) => db.currentCounsellor())),
+    SETUP_LIMIT_MS,
+    "resuming the consoles' session",
+  );
   if (resumed.some((who) => who !== uid)) throw new Error(`a console did not resume ${uid}'s session`);
 
   const app = new LocalDocumentDatabase({ url, WebSocket: socketOf(0), sessionStorage: null });
@@ -269,8 +334,13 @@ async function openRealRoom(port, uid, passcode, count) {
 
 /** Runs the one-room scenario; resolves with whether both phases held. */
 async function oneCollection(port, { clients: count, messages, intervalMs, counsellors, passcode }) {
-  console.log(`one collection: ${count} clients on one room, ${messages} messages per client and phase, under the real rules (test switches off):`);
-  console.log(`  one reading device (the app's client, which wrote the waiting request) and ${count - 1} consoles signed in as the room's counsellor, all listening and all writing`);
+  console.log(
+    `one collection: ${count} clients on one room, ${messages} messages per client and phase, under the real rules (test switches off):`,
+  );
+  console.log(
+    `  one reading device (the app's client, which wrote the waiting request) and ${count - 1} consoles ` +
+      "signed in as the room's counsellor, all listening and all writing",
+  );
   // A steady load, as many devices chatting at once, and then every client
   // writing as fast as its writes are confirmed.
   const steady = await collectionPhase(port, counsellors[0], passcode, count, messages, intervalMs);
@@ -318,9 +388,15 @@ async function collectionPhase(port, uid, passcode, count, messages, intervalMs)
     });
     return { sub, first };
   });
-  await settledWithin(Promise.all(views.map((v) => v.first)), SETUP_LIMIT_MS, 'the room\'s first live values');
+  await settledWithin(Promise.all(views.map((v) => v.first)), SETUP_LIMIT_MS, "the room's first live values");
 
-  const message = (db, index, id, text) => ({ id: uid, message: text, dateSorting: db.serverTimestamp(), sender: index === 0 ? 'User' : 'Konsultan', timeMessage: jakartaTime() });
+  const message = (db, index, id, text) => ({
+    id: uid,
+    message: text,
+    dateSorting: db.serverTimestamp(),
+    sender: index === 0 ? 'User' : 'Konsultan',
+    timeMessage: jakartaTime(),
+  });
   const accepted = new Set();
   const write = (index, planned) => {
     const db = clients[index];
@@ -334,10 +410,12 @@ async function collectionPhase(port, uid, passcode, count, messages, intervalMs)
   let title;
   if (intervalMs) {
     title = `steady (open loop, each client every ${intervalMs} ms on average)`;
-    run = await writeOpenLoop((count * 1000) / intervalMs, (messages * intervalMs) / 1000, (n, planned) => write(n % count, planned), { answerLimitMs: DELIVERY_LIMIT_MS });
+    run = await writeOpenLoop((count * 1000) / intervalMs, (messages * intervalMs) / 1000, (n, planned) => write(n % count, planned), {
+      answerLimitMs: DELIVERY_LIMIT_MS,
+    });
   } else {
     // Closed loop: no plan to fall behind, so each write is timed from its call.
-    title = 'flat out (each client\'s next write on the answer to its last)';
+    title = "flat out (each client's next write on the answer to its last)";
     run = await writeClosedLoops(count, messages, (index) => write(index, performance.now()), { limitMs: DELIVERY_LIMIT_MS });
   }
   const expected = () => accepted.size * (count - 1);
@@ -352,9 +430,16 @@ async function collectionPhase(port, uid, passcode, count, messages, intervalMs)
   const pct = (p) => percentile(latencies, p).toFixed(1);
   const verdict = judgeStep({ run, notDelivered });
   console.log(`  ${title}:`);
-  console.log(`    latency ${intervalMs ? 'from the planned send' : 'from the write call'} to each other listener: p50 ${pct(50)} ms, p99 ${pct(99)} ms (${latencies.length} deliveries to other clients' listeners)`);
-  console.log(`    ${intervalMs ? rateText(run) : `${run.rate.toFixed(0)} messages/s accepted (${run.accepted} in ${run.seconds.toFixed(2)} s; closed loop, no planned rate)`}; ${(latencies.length / run.seconds).toFixed(0)} deliveries/s`);
-  if (notDelivered) console.log(`    ${notDelivered} deliveries NOT made within ${DELIVERY_LIMIT_MS / 1000} s of the last write (${short} messages did not reach every listener)`);
+  console.log(
+    `    latency ${intervalMs ? 'from the planned send' : 'from the write call'} to each other listener: ` +
+      `p50 ${pct(50)} ms, p99 ${pct(99)} ms (${latencies.length} deliveries to other clients' listeners)`,
+  );
+  console.log(`    ${intervalMs ? rateText(run) : closedRateText(run)}; ${(latencies.length / run.seconds).toFixed(0)} deliveries/s`);
+  if (notDelivered)
+    console.log(
+      `    ${notDelivered} deliveries NOT made within ${DELIVERY_LIMIT_MS / 1000} s of the last write ` +
+        `(${short} messages did not reach every listener)`,
+    );
   if (!verdict.holds) console.log(`    ← does not hold: ${verdict.why.join('; ')}`);
   return verdict.holds;
 }

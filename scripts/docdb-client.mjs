@@ -67,7 +67,12 @@ export async function openClient(baseUrl, counsellor, { address } = {}) {
   const { LocalDocumentDatabase } = await loadAdapter();
   const url = new URL('/docdb', baseUrl);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  const db = new LocalDocumentDatabase({ url: url.toString(), WebSocket: webSocketFrom(address), reconnectDelayMs: 100, maxReconnectDelayMs: 1000 });
+  const db = new LocalDocumentDatabase({
+    url: url.toString(),
+    WebSocket: webSocketFrom(address),
+    reconnectDelayMs: 100,
+    maxReconnectDelayMs: 1000,
+  });
   if (counsellor) await db.signIn(counsellor.uid, counsellor.passcode);
   return db;
 }
@@ -87,7 +92,11 @@ export async function openConsultation(baseUrl, uid, { address } = {}) {
   const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
   const passcode = consultationPasscode(uid);
   const setUp = async () => {
-    await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
+    await registerTestCounsellor(baseUrl, {
+      uid,
+      passcode,
+      profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' },
+    });
     const konsole = await openClient(baseUrl, { uid, passcode }, { address });
     const app = await openClient(baseUrl, undefined, { address });
     await askForCounsellor(app, uid);
@@ -103,8 +112,20 @@ export async function openConsultation(baseUrl, uid, { address } = {}) {
 export async function askForCounsellor(app, uid) {
   await app.set('CheckKonsultan', uid, { firebase_Token: `bench-${uid}` });
   await app.set('BeforeChat', uid, {
-    Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
-    quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
+    Nama: 'Pengguna',
+    Nik: '',
+    Umur: '26 - 35 Tahun',
+    Jenis_Kelamin: 'PRIA',
+    No_Hp: null,
+    Provinsi: '',
+    Kab_Kota: '',
+    Kecamatan: '',
+    quetion: [],
+    Is_Loading: true,
+    User_endChat: false,
+    Konsultan_endChat: false,
+    Konsultan: uid,
+    Name_Konsultan: `Konsultan ${uid}`,
   });
 }
 
@@ -238,7 +259,14 @@ export async function openWatchedRoom(baseUrl, uid, watch, { address } = {}) {
     watch(konsole.collection$(uid), 'User'),
     watch(app.collection$(uid, { field: 'timeMessage', atLeast: since }), 'Konsultan'),
   ]);
-  return { app, konsole, writers: [{ db: app, uid, sender: 'User' }, { db: konsole, uid, sender: 'Konsultan' }] };
+  return {
+    app,
+    konsole,
+    writers: [
+      { db: app, uid, sender: 'User' },
+      { db: konsole, uid, sender: 'Konsultan' },
+    ],
+  };
 }
 
 const defaultSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -263,7 +291,12 @@ export const RATE_SHARE = 0.95;
  * time from the schedule's start to the last answer, not the planned rate),
  * and how far behind its plan the sender was (`meanLagMs`, `maxLagMs`).
  */
-export async function writeOpenLoop(rate, seconds, write, { tickMs = 1, answerLimitMs = 10_000, now = () => performance.now(), sleep = defaultSleep } = {}) {
+export async function writeOpenLoop(
+  rate,
+  seconds,
+  write,
+  { tickMs = 1, answerLimitMs = 10_000, now = () => performance.now(), sleep = defaultSleep } = {},
+) {
   const planned = Math.round(rate * seconds);
   const intervalMs = 1000 / rate;
   const started = now();
@@ -323,7 +356,6 @@ export async function writeOpenLoop(rate, seconds, write, { tickMs = 1, answerLi
   };
 }
 
-
 /**
  * The figures of open-loop runs made side by side (worker threads' shares of
  * one load) as one run: counts added, the span from the first start to the
@@ -355,7 +387,9 @@ export function mergeRuns(runs) {
 
 /** "code ×n, ..." of a run's refusals, or "" for none. */
 export function refusalText(refusals) {
-  return Object.entries(refusals).map(([code, n]) => `${code} ×${n}`).join(', ');
+  return Object.entries(refusals)
+    .map(([code, n]) => `${code} ×${n}`)
+    .join(', ');
 }
 
 /**
@@ -365,7 +399,17 @@ export function refusalText(refusals) {
  */
 export function rateText(run, unit = 'messages/s') {
   const lag = `sender behind plan ${run.meanLagMs.toFixed(1)} ms mean, ${run.maxLagMs.toFixed(0)} ms at most`;
-  return `${run.rate.toFixed(0)} of ${run.target.toFixed(0)} ${unit} planned (${run.accepted} accepted in ${run.seconds.toFixed(2)} s; ${lag})`;
+  const planned = `${run.rate.toFixed(0)} of ${run.target.toFixed(0)} ${unit} planned`;
+  return `${planned} (${run.accepted} accepted in ${run.seconds.toFixed(2)} s; ${lag})`;
+}
+
+/**
+ * A closed loop's measured rate, which has no plan beside it:
+ * "696 messages/s accepted (2000 of 2000 in 2.87 s; closed loop, no planned rate)".
+ */
+export function closedRateText(run, unit = 'messages/s') {
+  const counts = `${run.accepted} of ${run.planned} in ${run.seconds.toFixed(2)} s`;
+  return `${run.rate.toFixed(0)} ${unit} accepted (${counts}; closed loop, no planned rate)`;
 }
 
 /**
@@ -375,8 +419,10 @@ export function rateText(run, unit = 'messages/s') {
  */
 export function judgeStep({ run, p99, boundMs, notDelivered = 0 }) {
   const why = [];
-  if (run.target !== undefined && run.rate < run.target * RATE_SHARE) why.push(`measured rate ${run.rate.toFixed(0)}/s is under ${RATE_SHARE * 100} % of the planned ${run.target.toFixed(0)}/s`);
-  if (boundMs !== undefined && !(p99 < boundMs)) why.push(`p99 ${Number.isFinite(p99) ? `${p99.toFixed(1)} ms` : 'unknown'} is not under ${boundMs} ms`);
+  if (run.target !== undefined && run.rate < run.target * RATE_SHARE)
+    why.push(`measured rate ${run.rate.toFixed(0)}/s is under ${RATE_SHARE * 100} % of the planned ${run.target.toFixed(0)}/s`);
+  if (boundMs !== undefined && !(p99 < boundMs))
+    why.push(`p99 ${Number.isFinite(p99) ? `${p99.toFixed(1)} ms` : 'unknown'} is not under ${boundMs} ms`);
   if (run.refused) why.push(`${run.refused} writes refused (${refusalText(run.refusals)})`);
   if (run.unanswered) why.push(`${run.unanswered} writes unanswered`);
   if (notDelivered) why.push(`${notDelivered} messages not delivered`);
@@ -401,7 +447,8 @@ export function judgeSoak({ run, lost = 0, notShown = 0, doubled = 0, liveFailur
   if (lost) why.push(`${lost} accepted writes not stored`);
   if (notShown) why.push(`${notShown} accepted writes never shown to the other side`);
   if (doubled) why.push(`${doubled} writes stored twice`);
-  if (memoryLimitMb !== undefined && !(peakMb < memoryLimitMb)) why.push(`peak memory ${peakMb.toFixed(0)} MB is not under ${memoryLimitMb} MB`);
+  if (memoryLimitMb !== undefined && !(peakMb < memoryLimitMb))
+    why.push(`peak memory ${peakMb.toFixed(0)} MB is not under ${memoryLimitMb} MB`);
   return { passed: why.length === 0, why };
 }
 
@@ -438,33 +485,38 @@ export async function writeClosedLoops(loops, count, write, { limitMs = 10_000, 
     const now = performance.now();
     for (const sender of senders) if (sender.since !== null && now - sender.since >= limitMs) sender.gaveUp();
   }, everyMs);
-  await Promise.all(senders.map((sender, loop) => new Promise((resolve) => {
-    sender.gaveUp = () => {
-      sender.since = null;
-      sender.done = true;
-      unanswered++;
-      resolve();
-    };
-    void (async () => {
-      for (let n = 0; n < count && !sender.done; n++) {
-        sender.since = performance.now();
-        try {
-          await write(loop, n);
-          if (sender.done) return;
-          accepted++;
-        } catch (err) {
-          if (sender.done) return;
-          refused++;
-          const code = err?.code ?? 'error';
-          refusals[code] = (refusals[code] ?? 0) + 1;
-        }
-        lastAnswer = performance.now();
-      }
-      sender.since = null;
-      sender.done = true;
-      resolve();
-    })();
-  })));
+  await Promise.all(
+    senders.map(
+      (sender, loop) =>
+        new Promise((resolve) => {
+          sender.gaveUp = () => {
+            sender.since = null;
+            sender.done = true;
+            unanswered++;
+            resolve();
+          };
+          void (async () => {
+            for (let n = 0; n < count && !sender.done; n++) {
+              sender.since = performance.now();
+              try {
+                await write(loop, n);
+                if (sender.done) return;
+                accepted++;
+              } catch (err) {
+                if (sender.done) return;
+                refused++;
+                const code = err?.code ?? 'error';
+                refusals[code] = (refusals[code] ?? 0) + 1;
+              }
+              lastAnswer = performance.now();
+            }
+            sender.since = null;
+            sender.done = true;
+            resolve();
+          })();
+        }),
+    ),
+  );
   clearInterval(watch);
   const seconds = Math.max(lastAnswer - started, 1) / 1000;
   return { planned: loops * count, accepted, refused, unanswered, refusals, seconds, rate: accepted / seconds };
@@ -496,7 +548,7 @@ export function percentile(sorted, p) {
 export function mergedLatencies(results) {
   const all = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0));
   let at = 0;
-  for (const r of results) all.set(r.latencies, at), (at += r.latencies.length);
+  for (const r of results) (all.set(r.latencies, at), (at += r.latencies.length));
   return all.sort();
 }
 

@@ -35,8 +35,23 @@ import WebSocket from 'ws';
 import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
 import { jakartaTime } from '../server/time.mjs';
 import {
-  SETUP_LIMIT_MS, consultationPasscode, judgeSoak, loopbackAddress, mergeRuns, mergedLatencies, openWatchedRoom, percentile, rateText, refusalText, roomNumber,
-  settledWithin, shareRooms, waitUntil, watchRoom, withScratchServer, writeOpenLoop,
+  SETUP_LIMIT_MS,
+  consultationPasscode,
+  judgeSoak,
+  loopbackAddress,
+  mergeRuns,
+  mergedLatencies,
+  openWatchedRoom,
+  percentile,
+  rateText,
+  refusalText,
+  roomNumber,
+  settledWithin,
+  shareRooms,
+  waitUntil,
+  watchRoom,
+  withScratchServer,
+  writeOpenLoop,
 } from './docdb-client.mjs';
 
 const PROFILES_PER_CLIENT = 19;
@@ -78,16 +93,24 @@ async function main() {
       await registerTestCounsellor(baseUrl, { uid, passcode: `soak-${uid}`, profile: { Nama: uid, Status: 'Tersedia' } });
     }
     const shares = shareRooms(uids, workerCount);
-    const workers = shares.map((share, w) => new Worker(fileURLToPath(import.meta.url), {
-      workerData: { port, uids: share, allUids: uids, rate: (rate * share.length) / roomCount, seconds, w },
-    }));
-    const results = workers.map((wk) => new Promise((resolve, reject) => {
-      wk.on('message', (m) => m.op === 'done' && resolve(m));
-      wk.on('error', reject);
-    }));
+    const workers = shares.map(
+      (share, w) =>
+        new Worker(fileURLToPath(import.meta.url), {
+          workerData: { port, uids: share, allUids: uids, rate: (rate * share.length) / roomCount, seconds, w },
+        }),
+    );
+    const results = workers.map(
+      (wk) =>
+        new Promise((resolve, reject) => {
+          wk.on('message', (m) => m.op === 'done' && resolve(m));
+          wk.on('error', reject);
+        }),
+    );
     const ready = workers.map((wk) => new Promise((resolve) => wk.on('message', (m) => m.op === 'ready' && resolve())));
     await Promise.all(ready);
-    console.log(`set up: ${roomCount * 2} connections with ${PROFILES_PER_CLIENT + 1} live values each; store at ${mb(memory.current())} MB`);
+    console.log(
+      `set up: ${roomCount * 2} connections with ${PROFILES_PER_CLIENT + 1} live values each; store at ${mb(memory.current())} MB`,
+    );
 
     const deaf = startDeaf(port, uids, hot, deafCount);
     for (const wk of workers) wk.postMessage({ op: 'go' });
@@ -114,16 +137,40 @@ async function main() {
     const run = mergeRuns(done.map((r) => r.run));
     const liveFailures = done.reduce((n, r) => n + r.liveFailures, 0);
     const peakMb = memory.peak() / (1024 * 1024);
-    const verdict = judgeSoak({ run, lost, notShown, doubled, liveFailures, otherRefusals: deafStats.driverRefusals, peakMb, memoryLimitMb });
+    const verdict = judgeSoak({
+      run,
+      lost,
+      notShown,
+      doubled,
+      liveFailures,
+      otherRefusals: deafStats.driverRefusals,
+      peakMb,
+      memoryLimitMb,
+    });
 
     console.log(`${seconds} s, ${roomCount * 2} well-behaved connections, ${deafCount} that keep sending and never read:`);
-    console.log(`  store process: peak memory ${mb(memory.peak())} MB (resident)${memoryLimitMb ? `, target under ${memoryLimitMb} MB` : ''}; ${mb(memory.current())} MB at the end`);
+    console.log(
+      `  store process: peak memory ${mb(memory.peak())} MB (resident)${memoryLimitMb ? `, target under ${memoryLimitMb} MB` : ''}; ` +
+        `${mb(memory.current())} MB at the end`,
+    );
     console.log(`  messages written: ${rateText(run)}`);
-    console.log(`  refused ${run.refused}${run.refused ? ` (${refusalText(run.refusals)})` : ''}, unanswered ${run.unanswered}; delivered to the other side's listener ${latencies.length}`);
-    console.log(`  latency of the well-behaved clients from the planned send to the other side's listener: p50 ${pct(50)} ms, p99 ${pct(99)} ms`);
-    console.log(`  lost writes ${lost + notShown} (accepted, not stored: ${lost}; never shown to the other side within ${SHOWN_LIMIT_MS / 1000} s: ${notShown}); doubled writes ${doubled}`);
+    console.log(
+      `  refused ${run.refused}${run.refused ? ` (${refusalText(run.refusals)})` : ''}, unanswered ${run.unanswered}; ` +
+        `delivered to the other side's listener ${latencies.length}`,
+    );
+    console.log(
+      `  latency of the well-behaved clients from the planned send to the other side's listener: p50 ${pct(50)} ms, p99 ${pct(99)} ms`,
+    );
+    console.log(
+      `  lost writes ${lost + notShown} (accepted, not stored: ${lost}; ` +
+        `never shown to the other side within ${SHOWN_LIMIT_MS / 1000} s: ${notShown}); doubled writes ${doubled}`,
+    );
     if (liveFailures) console.log(`  live values of well-behaved clients ended by an error: ${liveFailures}`);
-    console.log(`  profile drivers beside them: ${deafStats.driverWrites} writes accepted, ${Object.values(deafStats.driverRefusals).reduce((n, k) => n + k, 0)} refused${refusalText(deafStats.driverRefusals) ? ` (${refusalText(deafStats.driverRefusals)})` : ''}`);
+    console.log(
+      `  profile drivers beside them: ${deafStats.driverWrites} writes accepted, ` +
+        `${Object.values(deafStats.driverRefusals).reduce((n, k) => n + k, 0)} refused` +
+        `${refusalText(deafStats.driverRefusals) ? ` (${refusalText(deafStats.driverRefusals)})` : ''}`,
+    );
     console.log(`  clients that never read were closed by the store ${deafStats.closed} times (planned; close codes: ${deafStats.codes})`);
     console.log(verdict.passed ? 'passed' : `FAILED: ${verdict.why.join('; ')}`);
     memory.stop();
@@ -140,7 +187,9 @@ function mb(bytes) {
 function watchMemory(pid) {
   const read = (field) => {
     try {
-      const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith(`${field}:`));
+      const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+        .split('\n')
+        .find((l) => l.startsWith(`${field}:`));
       return line ? Number(line.split(/\s+/)[1]) * 1024 : NaN;
     } catch {
       return NaN;
@@ -227,7 +276,15 @@ function startDeaf(port, uids, hot, count) {
     ws.once('open', () => {
       ws.send(JSON.stringify({ op: 'auth', rid: 1, uid, passcode: `soak-${uid}` }));
       const t = setInterval(() => {
-        ws.send(JSON.stringify({ op: 'update', wid: `${uid}-${++n}`, collection: 'Konsultan', id: uid, data: { Nama: `${uid} ${n} ${'x'.repeat(2000 - 20)}` } }));
+        ws.send(
+          JSON.stringify({
+            op: 'update',
+            wid: `${uid}-${++n}`,
+            collection: 'Konsultan',
+            id: uid,
+            data: { Nama: `${uid} ${n} ${'x'.repeat(2000 - 20)}` },
+          }),
+        );
       }, 20);
       timers.push(t);
     });
@@ -276,36 +333,43 @@ async function worker() {
       },
     );
     views.push(sub);
-    return settledWithin(first, SETUP_LIMIT_MS, 'a room\'s first live value');
+    return settledWithin(first, SETUP_LIMIT_MS, "a room's first live value");
   };
 
-  await Promise.all(uids.map(async (uid, r) => {
-    const { app, konsole, writers } = await openWatchedRoom(baseUrl, uid, watch, { address: loopbackAddress(1, roomNumber(uid)) });
-    // 19 profiles of other counsellors each, as live documents.
-    for (const db of [app, konsole]) {
-      for (let p = 1; p <= PROFILES_PER_CLIENT; p++) {
-        views.push(db.doc$('Konsultan', allUids[(r * 7 + p) % allUids.length]).subscribe({ error: () => void liveFailures++ }));
+  await Promise.all(
+    uids.map(async (uid, r) => {
+      const { app, konsole, writers } = await openWatchedRoom(baseUrl, uid, watch, { address: loopbackAddress(1, roomNumber(uid)) });
+      // 19 profiles of other counsellors each, as live documents.
+      for (const db of [app, konsole]) {
+        for (let p = 1; p <= PROFILES_PER_CLIENT; p++) {
+          views.push(db.doc$('Konsultan', allUids[(r * 7 + p) % allUids.length]).subscribe({ error: () => void liveFailures++ }));
+        }
       }
-    }
-    clients.push(...writers);
-  }));
+      clients.push(...writers);
+    }),
+  );
   parentPort.postMessage({ op: 'ready' });
   await new Promise((resolve) => parentPort.once('message', resolve));
 
-  const run = await writeOpenLoop(rate, seconds, (n, planned) => {
-    const { db, uid, sender } = clients[n % clients.length];
-    const text = `${uid} ${sender} w${w} ${n}`;
-    plannedAt.set(text, planned);
-    return db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).then(
-      () => acked.push(text),
-      (err) => {
-        // Judged as refused; a refused write is never shown.
-        plannedAt.delete(text);
-        console.error(`write refused: ${err.code} ${err.message}`);
-        throw err;
-      },
-    );
-  }, { tickMs: 2, answerLimitMs: SHOWN_LIMIT_MS });
+  const run = await writeOpenLoop(
+    rate,
+    seconds,
+    (n, planned) => {
+      const { db, uid, sender } = clients[n % clients.length];
+      const text = `${uid} ${sender} w${w} ${n}`;
+      plannedAt.set(text, planned);
+      return db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).then(
+        () => acked.push(text),
+        (err) => {
+          // Judged as refused; a refused write is never shown.
+          plannedAt.delete(text);
+          console.error(`write refused: ${err.code} ${err.message}`);
+          throw err;
+        },
+      );
+    },
+    { tickMs: 2, answerLimitMs: SHOWN_LIMIT_MS },
+  );
   await waitUntil(() => plannedAt.size === 0, SHOWN_LIMIT_MS, 10);
   // Unanswered writes are judged as such, not again as never shown.
   const accepted = new Set(acked);

@@ -29,10 +29,15 @@ describe('the open-loop writer', () => {
     const clock = fakeClock();
     const plannedAt = [];
     // 1,000 writes planned over 1 s; each call takes 3 ms, so they take 3 s.
-    const run = await writeOpenLoop(1000, 1, (n, planned) => {
-      plannedAt.push(planned);
-      clock.advance(3);
-    }, { now: clock.now, sleep: clock.sleep });
+    const run = await writeOpenLoop(
+      1000,
+      1,
+      (n, planned) => {
+        plannedAt.push(planned);
+        clock.advance(3);
+      },
+      { now: clock.now, sleep: clock.sleep },
+    );
 
     expect(run).toMatchObject({ target: 1000, planned: 1000, issued: 1000, accepted: 1000, refused: 0, unanswered: 0 });
     expect(run.seconds).toBeCloseTo(3, 1);
@@ -114,13 +119,32 @@ describe('the open-loop writer', () => {
 
   it('puts the runs of several threads together over the span they took', () => {
     const part = (wallStarted, wallEnded, accepted, extra = {}) => ({
-      target: 500, planned: 1000, issued: 1000, accepted, refused: 0, unanswered: 0, refusals: {}, maxLagMs: 1, meanLagMs: 0.5, wallStarted, wallEnded, ...extra,
+      target: 500,
+      planned: 1000,
+      issued: 1000,
+      accepted,
+      refused: 0,
+      unanswered: 0,
+      refusals: {},
+      maxLagMs: 1,
+      meanLagMs: 0.5,
+      wallStarted,
+      wallEnded,
+      ...extra,
     });
     const run = mergeRuns([
       part(1000, 3000, 1000),
       part(1500, 5000, 998, { refused: 2, refusals: { 'resource-exhausted': 2 }, maxLagMs: 40 }),
     ]);
-    expect(run).toMatchObject({ target: 1000, planned: 2000, accepted: 1998, refused: 2, refusals: { 'resource-exhausted': 2 }, seconds: 4, maxLagMs: 40 });
+    expect(run).toMatchObject({
+      target: 1000,
+      planned: 2000,
+      accepted: 1998,
+      refused: 2,
+      refusals: { 'resource-exhausted': 2 },
+      seconds: 4,
+      maxLagMs: 40,
+    });
     expect(run.rate).toBeCloseTo(1998 / 4);
   });
 });
@@ -135,13 +159,25 @@ describe('the soak verdict', () => {
       result: { run: { ...healthy, accepted: 0, rate: 0, refused: 60000, refusals: { 'permission-denied': 60000 } } },
       why: [/measured rate 0\/s/, /60000 writes refused \(permission-denied ×60000\)/],
     },
-    { name: 'a few refused writes', result: { run: { ...healthy, accepted: 59997, rate: 999.9, refused: 3, refusals: { 'resource-exhausted': 3 } } }, why: [/3 writes refused/] },
-    { name: 'refused writes of the profile drivers', result: { otherRefusals: { 'permission-denied': 2 } }, why: [/2 writes of the profile drivers refused/] },
+    {
+      name: 'a few refused writes',
+      result: { run: { ...healthy, accepted: 59997, rate: 999.9, refused: 3, refusals: { 'resource-exhausted': 3 } } },
+      why: [/3 writes refused/],
+    },
+    {
+      name: 'refused writes of the profile drivers',
+      result: { otherRefusals: { 'permission-denied': 2 } },
+      why: [/2 writes of the profile drivers refused/],
+    },
     { name: 'a live value ended by an error', result: { liveFailures: 1 }, why: [/1 live values/] },
     { name: 'an accepted write not stored', result: { lost: 1 }, why: [/1 accepted writes not stored/] },
     { name: 'an accepted write never shown', result: { notShown: 2 }, why: [/2 accepted writes never shown/] },
     { name: 'a write stored twice', result: { doubled: 1 }, why: [/1 writes stored twice/] },
-    { name: 'a rate under the plan', result: { run: { ...healthy, rate: 400 } }, why: [/measured rate 400\/s is under 95 % of the planned 1000\/s/] },
+    {
+      name: 'a rate under the plan',
+      result: { run: { ...healthy, rate: 400 } },
+      why: [/measured rate 400\/s is under 95 % of the planned 1000\/s/],
+    },
     { name: 'memory over its target', result: { peakMb: 1700, memoryLimitMb: 400 }, why: [/peak memory 1700 MB is not under 400 MB/] },
     { name: 'memory under its target', result: { peakMb: 390, memoryLimitMb: 400 }, passed: true },
   ])('$name', ({ result, passed = false, why = [] }) => {
@@ -158,12 +194,17 @@ describe('the closed-loop writers', () => {
     const calls = [0, 0, 0];
     // Sender 0 is answered at once; sender 1 has its second write refused;
     // sender 2's third write is never answered, so its last two are not made.
-    const run = await writeClosedLoops(3, 5, (loop, n) => {
-      calls[loop]++;
-      if (loop === 1 && n === 1) return Promise.reject(refusal);
-      if (loop === 2 && n === 2) return new Promise(() => undefined);
-      return new Promise((resolve) => setTimeout(resolve, 20));
-    }, { limitMs: 200, everyMs: 20 });
+    const run = await writeClosedLoops(
+      3,
+      5,
+      (loop, n) => {
+        calls[loop]++;
+        if (loop === 1 && n === 1) return Promise.reject(refusal);
+        if (loop === 2 && n === 2) return new Promise(() => undefined);
+        return new Promise((resolve) => setTimeout(resolve, 20));
+      },
+      { limitMs: 200, everyMs: 20 },
+    );
     expect(calls).toEqual([5, 5, 3]);
     expect(run).toMatchObject({ planned: 15, accepted: 11, refused: 1, unanswered: 1, refusals: { 'permission-denied': 1 } });
     // Five writes of 20 ms one after the other: the last answer comes after 0.1 s at least.

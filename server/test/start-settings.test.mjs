@@ -30,7 +30,13 @@ function runMain(env) {
 describe('starting with the test switches on', () => {
   it.each(['0.0.0.0', '::', 'example.org'])('is refused on HOST=%s, before anything is opened', async (host) => {
     const dataDir = path.join(tempDir(), 'data');
-    const { code, stdout, stderr } = await runMain({ FAULT_SWITCHES: '1', HOST: host, PORT: String(await freePort()), DATA_DIR: dataDir, WWW_DIR: dataDir });
+    const { code, stdout, stderr } = await runMain({
+      FAULT_SWITCHES: '1',
+      HOST: host,
+      PORT: String(await freePort()),
+      DATA_DIR: dataDir,
+      WWW_DIR: dataDir,
+    });
     expect(code).toBe(1);
     expect(stdout).not.toContain('running at');
     expect(stderr).toContain('FAULT_SWITCHES=1 is for tests only');
@@ -43,15 +49,36 @@ describe('starting with the test switches on', () => {
     { host: '0.0.0.0', faultSwitches: false },
   ])('goes ahead on HOST=$host with the switches $faultSwitches', async ({ host, faultSwitches }) => {
     const work = tempDir();
-    const server = await startServer({ port: await freePort(), dataDir: path.join(work, 'data'), wwwDir: path.join(work, 'no-www'), faultSwitches, env: { HOST: host } });
+    const server = await startServer({
+      port: await freePort(),
+      dataDir: path.join(work, 'data'),
+      wwwDir: path.join(work, 'no-www'),
+      faultSwitches,
+      env: { HOST: host },
+    });
     await server.stop();
   });
 
   it.each([
-    ['127.0.0.1', true], ['127.10.0.2', true], ['localhost', true], ['LocalHost', true], ['::1', true], ['[::1]', true],
-    ['0:0:0:0:0:0:0:1', true], ['::ffff:127.0.0.1', true],
-    ['0.0.0.0', false], ['::', false], ['10.0.0.5', false], ['128.0.0.1', false], ['::ffff:10.0.0.1', false], ['fe80::1', false],
-    ['example.org', false], ['localhost.example.org', false], ['127.0.0.1.example.org', false], ['', false], [undefined, false],
+    ['127.0.0.1', true],
+    ['127.10.0.2', true],
+    ['localhost', true],
+    ['LocalHost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['10.0.0.5', false],
+    ['128.0.0.1', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    ['example.org', false],
+    ['localhost.example.org', false],
+    ['127.0.0.1.example.org', false],
+    ['', false],
+    [undefined, false],
   ])('counts %s as loopback: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });
