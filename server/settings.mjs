@@ -7,10 +7,25 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, '..');
 
 /**
+ * What the stand-ins are built with: the settings below, and what a caller
+ * (a test, a benchmark) may lay over them.
+ * @typedef {ReturnType<typeof loadSettings> & {
+ *   consoleDir?: string,
+ *   now?: () => number,
+ *   accessRules?: boolean,
+ *   signInBackoff?: {baseMs?: number, maxMs?: number, sleep?: (ms: number) => Promise<unknown>},
+ *   docdbLimits?: object,
+ *   presenceGraceMs?: number,
+ * }} Settings
+ */
+
+/**
  * The stand-ins share their access token, keys and app ids with the app's local
  * build through one settings file; each can be overridden from the environment.
+ * @param {NodeJS.ProcessEnv} [env]
  */
 export function loadSettings(env = process.env) {
+  /** @type {{contentServerToken: string, regionServiceKey: string, pushServerAppId: string, pushStartAppId: string, versionDocumentId: string}} */
   const local = JSON.parse(readFileSync(path.join(ROOT, 'src/environments/local-settings.json'), 'utf8'));
   return {
     port: Number(env.PORT ?? 8100),

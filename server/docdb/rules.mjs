@@ -305,6 +305,7 @@ const yes = () => true;
  * [who, operation, collection, check, what the row allows]
  * who: 'anyone' (app and counsellors), 'app' (anonymous connections only), 'counsellor' (signed in).
  */
+/** @type {Array<[string, string, string | symbol, (ctx: any) => true | string, string]>} */
 export const RULES = [
   ['anyone', 'get', 'Konsultan', yes, 'read a counsellor profile'],
   ['anyone', 'list', 'Konsultan', yes, 'read the counsellor list'],
@@ -447,6 +448,10 @@ export class AccessRules {
    * without one); `existing` is the document a write would replace (undefined
    * when missing); `filter` is a live collection's filter.
    */
+  /**
+   * @param {{uid: string | null, device?: string | null, op: string, collection: string, id?: string,
+   *   data?: object, filter?: object | null, existing?: object}} request
+   */
   refusal({ uid, device = null, op, collection, id, data, filter, existing }) {
     const target = this.target(collection);
     if (target === null) return `no rule allows ${op} in ${collection}`;
@@ -493,12 +498,22 @@ export class AccessRules {
  * again (writer null) moves the time and leaves the device as it was.
  * Answers a list of [key, value].
  */
+/**
+ * @param {string} collection
+ * @param {string} id
+ * @param {Record<string, any>} fields
+ * @param {number} now
+ * @param {{device: string | null} | null} [writer]
+ * @param {() => number} [lastPlace]
+ * @returns {Array<[string, string]>}
+ */
 export function noteOfWrite(collection, id, fields, now, writer = null, lastPlace = () => 0) {
   if (collection === 'CheckKonsultan') {
     return writer ? [[LOCK_NOTE + id, JSON.stringify({ device: writer.device ?? NO_DEVICE, at: now })]] : [];
   }
   if (collection !== 'BeforeChat') return [];
   if (fields.Is_Loading !== true && fields.Is_Loading !== 1) return [];
+  /** @type {Array<[string, string]>} */
   const notes = [
     [WAITING_NOTE + id, jakartaTime(new Date(now))],
     [REQUEST_NOTE + id, JSON.stringify({ at: now, ord: lastPlace() })],

@@ -187,7 +187,7 @@ const cases = [
   { who: 'counsellor', what: 'lists the requests', op: 'list', at: () => ['BeforeChat'], ok: false },
   { who: 'counsellor', what: 'writes its whole profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K), ok: true },
   { who: 'counsellor', what: 'writes its profile with another Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ O }) => profile(O), ok: false },
-  { who: 'counsellor', what: 'writes its profile without a Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => { const { Uid, ...rest } = profile(K); return rest; }, ok: false },
+  { who: 'counsellor', what: 'writes its profile without a Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => { const { Uid: _uid, ...rest } = profile(K); return rest; }, ok: false },
   { who: 'counsellor', what: 'writes private data into its profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K, { Nik: '317' }), ok: false },
   { who: 'counsellor', what: 'goes off duty', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tidak Tersedia' }), ok: true },
   { who: 'counsellor', what: 'registers its device', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ PlayerID: 'player-2', update_time: MARKER }), ok: true },
