@@ -126,6 +126,7 @@ export class LiveHub {
     /** the text length of every connection's messages waiting to be handled */
     this.queuedTotal = 0;
     this.sweepPlanned = false;
+    this.lastSweep = -Infinity;
     /** collection name → Set of subscriptions on it, across all connections */
     this.byCollection = new Map();
     /** the writes to commit at the end of this turn, or null */
@@ -170,28 +171,22 @@ export class LiveHub {
         socket.send(text);
         // A client that does not read its answers would pile them up here.
         if (socket.bufferedAmount > MAX_UNSENT_BYTES) this.overflow(conn);
-        else if (socket.bufferedAmount > SWEEP_BACKLOG_BYTES) this.planSweep();
+        else if (socket.bufferedAmount > SWEEP_BACKLOG_BYTES) this.sweepSoon();
       },
     };
     if (!this.admit(conn)) return;
     this.connections.add(conn);
     socket.on('message', (raw, isBinary) => {
       if (conn.closed) return;
-      let msg;
-      try {
-        msg = JSON.parse(isBinary ? '' : raw.toString());
-      } catch {
-        msg = undefined;
-      }
-      if (!isRecord(msg)) msg = NOT_AN_OBJECT;
-      else if (nestsDeeper(msg, MAX_DEPTH + 1)) msg = { op: TOO_DEEP, of: msg };
-      conn.queue.push(msg);
+      // Kept as its text until its turn comes: a parsed message takes several
+      // times the memory of its text, and what waits is bounded by its text.
+      conn.queue.push(isBinary ? NOT_AN_OBJECT : raw.toString());
       // A client sending faster than its messages are handled (while a
       // sign-in is checked, say) is read no further until they are.
       conn.queuedChars += raw.length;
       this.queuedTotal += raw.length;
       if (conn.queuedChars > MAX_UNSENT_BYTES && !socket.isPaused) socket.pause();
-      if (this.queuedTotal > this.limits.memoryBudgetBytes / 2) this.planSweep();
+      if (this.queuedTotal > this.limits.memoryBudgetBytes / 2) this.sweepSoon();
       this.drain(conn);
     });
     socket.on('close', () => this.release(conn));
@@ -217,6 +212,18 @@ export class LiveHub {
     }
     mine.add(conn);
     return true;
+  }
+
+  /**
+   * Looks at the budget now, unless it was looked at in the last few
+   * milliseconds (then at the end of this turn): one turn of the event loop
+   * can hand many connections a backlog each, more than the budget in all.
+   */
+  sweepSoon() {
+    const now = performance.now();
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return this.planSweep();
+    this.lastSweep = now;
+    this.sweep();
   }
 
   planSweep() {
@@ -344,6 +351,7 @@ export class LiveHub {
         });
         return;
       }
+      if (typeof conn.queue[0] === 'string') conn.queue[0] = parseMessage(conn.queue[0]);
       const msg = conn.queue[0];
       if (msg !== NOT_AN_OBJECT && isWrite(msg)) {
         conn.queue.shift();
@@ -751,6 +759,18 @@ function validSid(sid) {
 }
 
 const NOT_AN_OBJECT = Symbol('not an object');
+
+/** A message's text as the hub handles it: the object, NOT_AN_OBJECT, or a TOO_DEEP wrapper. */
+function parseMessage(text) {
+  let msg;
+  try {
+    msg = JSON.parse(text);
+  } catch {
+    return NOT_AN_OBJECT;
+  }
+  if (!isRecord(msg)) return NOT_AN_OBJECT;
+  return nestsDeeper(msg, MAX_DEPTH + 1) ? { op: TOO_DEEP, of: msg } : msg;
+}
 /** Stands for a message whose values nest too deep to be looked at further. */
 const TOO_DEEP = Symbol('too deep');
 
@@ -779,13 +799,15 @@ const CORKED_FRAME_CHARS = 16 * 1024;
  * connection and per address: a rate per second and a burst).
  */
 export const HUB_LIMITS = {
-  memoryBudgetBytes: 96 * 1024 * 1024,
+  memoryBudgetBytes: 64 * 1024 * 1024,
   connectionsPerAddress: 1000,
   connectionWrites: { perSecond: 50, burst: 200 },
   addressWrites: { perSecond: 1000, burst: 5000 },
 };
 /** Unsent data on one connection past which the budget over all of them is looked at. */
 const SWEEP_BACKLOG_BYTES = 256 * 1024;
+/** How often, at most, the budget is looked at in the middle of a turn. */
+const SWEEP_EVERY_MS = 5;
 
 /** What a connection holds: its unsent answers and its unread messages. */
 const held = (conn) => (conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars);
