@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort, openClient, repoRoot, startServer } from '../scripts/docdb-client.mjs';
-import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
+import { openScriptedConsole } from '../server/test/support/scripted-console.mjs';
 import { consultationWaiting as consultationWaitingOf, openChat as openChatOf, registerCounsellor } from './consultation-support.mjs';
 import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, serverTime, shown, stack, stored, test as base } from './support.mjs';
 

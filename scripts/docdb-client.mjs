@@ -89,7 +89,7 @@ export const consultationPasscode = (uid) => `bench-${uid}`;
  * `address`. Resolves with both clients.
  */
 export async function openConsultation(baseUrl, uid, { address } = {}) {
-  const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
+  const { registerTestCounsellor } = await import('../server/test/support/scripted-console.mjs');
   const passcode = consultationPasscode(uid);
   const setUp = async () => {
     await registerTestCounsellor(baseUrl, {

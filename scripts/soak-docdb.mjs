@@ -32,7 +32,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
-import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
+import { registerTestCounsellor } from '../server/test/support/scripted-console.mjs';
 import { jakartaTime } from '../server/time.mjs';
 import {
   SETUP_LIMIT_MS,

@@ -4,10 +4,10 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { DEVICE_STORAGE_KEY, LocalDocumentDatabase } from '../../src/app/platform/local-document-database.ts';
-import { openScriptedConsole, registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { openScriptedConsole, registerTestCounsellor } from './support/scripted-console.mjs';
 import { jakartaTime } from '../time.mjs';
 import { record } from './docdb-semantics.mjs';
-import { MARKER, SAMPLE_PASSCODES, httpJson, manualClock, openWire, startStandIn, uniqueId } from './docdb-support.mjs';
+import { MARKER, SAMPLE_PASSCODES, httpJson, manualClock, openWire, startStandIn, uniqueId } from './support/docdb-support.mjs';
 
 // The access rules as one table of cases. Every case gets two fresh
 // counsellors K (whose profile exists) and O, an app connection and a

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { freePort, repoRoot, startServer } from '../../scripts/docdb-client.mjs';
 import { isLoopbackHost } from '../settings.mjs';
-import { tempDir } from './docdb-support.mjs';
+import { tempDir } from './support/docdb-support.mjs';
 
 // The test switches open the document store's HTTP helpers to anyone, so a
 // server started with them listens on a loopback address or not at all.
