@@ -38,6 +38,18 @@ export async function signIn(page, { uid, passcode }) {
   await expect(page.locator('kc-dashboard')).toBeVisible();
 }
 
+/** The personal data of the patient Budi, as the personal-data screen stores it. */
+export const BUDI = {
+  nama: 'Budi Santoso',
+  nik: '3174014203880001',
+  umur: '20-44 tahun',
+  jenis_kelamin: 'PRIA',
+  nohp: '081234567890',
+  provinsi: '6',
+  kabupaten: '153',
+  kecamatan: '2103',
+};
+
 /** Opens the app until it has a player id, and stores the personal data `pasien`; resolves with the player id. */
 export async function withPersonalData(page, pasien) {
   await openApp(page, '/konsultasi-online-before');

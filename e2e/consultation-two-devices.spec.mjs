@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { openScriptedConsole } from '../server/test/support/scripted-console.mjs';
-import { answerAndConsent, registerCounsellor, waitingRequest, withPersonalData } from './consultation-support.mjs';
+import { BUDI as PASIEN, answerAndConsent, registerCounsellor, waitingRequest, withPersonalData } from './consultation-support.mjs';
 import { expect, expectScreen, getDoc, openApp, serverTime, shown, test } from './support.mjs';
 
 // A running consultation against a second device that knows the counsellor's
@@ -8,16 +8,6 @@ import { expect, expectScreen, getDoc, openApp, serverTime, shown, test } from '
 // write over the request, change the counsellor's availability, read the room
 // or post into it, and the chat goes on on both sides as before.
 
-const PASIEN = {
-  nama: 'Budi Santoso',
-  nik: '3174014203880001',
-  umur: '20-44 tahun',
-  jenis_kelamin: 'PRIA',
-  nohp: '081234567890',
-  provinsi: '6',
-  kabupaten: '153',
-  kecamatan: '2103',
-};
 const ANSWERS = ['Ya', 'Sering terbangun', 'Tidak', 'Kadang-kadang', 'Sulit fokus'];
 
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };

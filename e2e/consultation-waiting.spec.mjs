@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
+import { BUDI as PASIEN, answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
 import { alertWith, expect, expectScreen, getDoc, openApp, patchDoc, recordNotifications, shown, stored, test } from './support.mjs';
 
 // The consultation from the counsellor list to the counsellor's answer:
@@ -10,16 +10,6 @@ import { alertWith, expect, expectScreen, getDoc, openApp, patchDoc, recordNotif
 const BUSY = 'Dokter Sedang berkonsultasi dengan pengguna lain. silahkan tunggu beberapa saat lagi atau bisa memilih konsultan lain';
 const UNAVAILABLE = 'Layanan sedang tidak tersedia silahkan Anda coba beberapa saat lagi';
 
-const PASIEN = {
-  nama: 'Budi Santoso',
-  nik: '3174014203880001',
-  umur: '20-44 tahun',
-  jenis_kelamin: 'PRIA',
-  nohp: '081234567890',
-  provinsi: '6',
-  kabupaten: '153',
-  kecamatan: '2103',
-};
 const ANSWERS = ['Ya, sejak sebulan', ' Sering terbangun ', 'Tidak', 'Kadang-kadang', 'Sulit fokus'];
 
 /** A counsellor no other test uses, on duty, with the profile's every field; resolves with the profile (and, not enumerable, its passcode). */

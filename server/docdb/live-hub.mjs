@@ -1,4 +1,5 @@
 import { sha256 } from './counsellors.mjs';
+import { HubGuard } from './hub-guard.mjs';
 import { roomOfNote } from './rules.mjs';
 import { MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, isRecord, matchesFilter, nestsDeeper } from './store.mjs';
 
@@ -115,18 +116,11 @@ export class LiveHub {
     this.auth = auth;
     this.rules = rules;
     this.now = now;
-    this.limits = { ...HUB_LIMITS, ...limits };
     /** @type {import('./presence.mjs').Presence | null} takes counsellors whose consoles have gone off duty */
     this.presence = null;
     this.connections = new Set();
-    /** client address → its open connections */
-    this.byAddress = new Map();
-    /** client address → its anonymous writes' bucket */
-    this.addressBuckets = new Map();
-    /** the text length of every connection's messages waiting to be handled */
-    this.queuedTotal = 0;
-    this.sweepPlanned = false;
-    this.lastSweep = -Infinity;
+    /** the bounds over all connections: memory, connections and writes per address */
+    this.guard = new HubGuard(limits, { connections: this.connections, overflow: (conn, reason) => this.overflow(conn, reason) });
     /** collection name → Set of subscriptions on it, across all connections */
     this.byCollection = new Map();
     /** the writes to commit at the end of this turn, or null */
@@ -146,7 +140,7 @@ export class LiveHub {
       /** the client's address: sign-in attempts are slowed, connections and writes limited per address */
       address,
       /** this connection's anonymous writes' bucket */
-      bucket: { tokens: this.limits.connectionWrites.burst, at: performance.now() },
+      bucket: this.guard.newBucket(),
       uid: null,
       session: null,
       /** SHA-256 of the device key this connection sent, or null */
@@ -171,10 +165,10 @@ export class LiveHub {
         socket.send(text);
         // A client that does not read its answers would pile them up here.
         if (socket.bufferedAmount > MAX_UNSENT_BYTES) this.overflow(conn);
-        else if (socket.bufferedAmount > SWEEP_BACKLOG_BYTES) this.sweepSoon();
+        else this.guard.sent(socket);
       },
     };
-    if (!this.admit(conn)) return;
+    if (!this.guard.admit(conn)) return;
     this.connections.add(conn);
     socket.on('message', (raw, isBinary) => {
       if (conn.closed) return;
@@ -184,113 +178,21 @@ export class LiveHub {
       // A client sending faster than its messages are handled (while a
       // sign-in is checked, say) is read no further until they are.
       conn.queuedChars += raw.length;
-      this.queuedTotal += raw.length;
+      this.guard.queued(raw.length);
       if (conn.queuedChars > MAX_UNSENT_BYTES && !socket.isPaused) socket.pause();
-      if (this.queuedTotal > this.limits.memoryBudgetBytes / 2) this.sweepSoon();
       this.drain(conn);
     });
     socket.on('close', () => this.release(conn));
-  }
-
-  /**
-   * Takes a new connection unless its address has as many open as it may:
-   * then the address's connection holding the most unsent and unread data
-   * goes first, or, when none holds any, the newcomer is turned away.
-   */
-  admit(conn) {
-    let mine = this.byAddress.get(conn.address);
-    if (!mine) this.byAddress.set(conn.address, (mine = new Set()));
-    if (mine.size >= this.limits.connectionsPerAddress) {
-      const worst = largest(mine);
-      if (worst && held(worst) > 0) {
-        this.overflow(worst, 'too many connections from this address');
-      } else {
-        conn.closed = true;
-        conn.socket.close(1013, 'too many connections from this address');
-        return false;
-      }
-    }
-    mine.add(conn);
-    return true;
-  }
-
-  /**
-   * Looks at the budget now, unless it was looked at in the last few
-   * milliseconds (then at the end of this turn): one turn of the event loop
-   * can hand many connections a backlog each, more than the budget in all.
-   */
-  sweepSoon() {
-    const now = performance.now();
-    if (now - this.lastSweep < SWEEP_EVERY_MS) return this.planSweep();
-    this.lastSweep = now;
-    this.sweep();
-  }
-
-  planSweep() {
-    if (this.sweepPlanned) return;
-    this.sweepPlanned = true;
-    setImmediate(() => {
-      this.sweepPlanned = false;
-      this.sweep();
-    });
-  }
-
-  /**
-   * Keeps what all connections hold unsent or unread within the store's
-   * memory budget: while it is over, the connection holding the most is
-   * closed (as one over its own bound is), the worst offender first.
-   */
-  sweep() {
-    let total = 0;
-    for (const conn of this.connections) total += held(conn);
-    while (total > this.limits.memoryBudgetBytes) {
-      const worst = largest(this.connections);
-      if (!worst) return;
-      total -= held(worst);
-      this.overflow(worst, 'the store holds too much unsent data');
-    }
-  }
-
-  /**
-   * Whether an anonymous connection may write now: a bucket per connection
-   * and one per address, each refilled at its rate up to its burst. A person
-   * writes far less; a flood from one place is held to the address's rate.
-   */
-  mayWrite(conn) {
-    // A clock of its own that never steps back: the store's may be a test's.
-    const now = performance.now();
-    const { connectionWrites, addressWrites } = this.limits;
-    let shared = this.addressBuckets.get(conn.address);
-    if (!shared) {
-      if (this.addressBuckets.size > 10_000) this.forgetFullBuckets(now);
-      this.addressBuckets.set(conn.address, (shared = { tokens: addressWrites.burst, at: now }));
-    }
-    refill(conn.bucket, connectionWrites, now);
-    refill(shared, addressWrites, now);
-    if (conn.bucket.tokens < 1 || shared.tokens < 1) return false;
-    conn.bucket.tokens -= 1;
-    shared.tokens -= 1;
-    return true;
-  }
-
-  /** Buckets that have refilled hold nothing worth keeping. */
-  forgetFullBuckets(now) {
-    for (const [address, bucket] of this.addressBuckets) {
-      refill(bucket, this.limits.addressWrites, now);
-      if (bucket.tokens >= this.limits.addressWrites.burst) this.addressBuckets.delete(address);
-    }
   }
 
   /** Forgets a connection that has gone: its live values, and what it had queued. */
   release(conn) {
     conn.closed = true;
     conn.queue.length = 0;
-    this.queuedTotal -= conn.queuedChars;
+    this.guard.handled(conn.queuedChars);
     conn.queuedChars = 0;
     this.connections.delete(conn);
-    const mine = this.byAddress.get(conn.address);
-    mine?.delete(conn);
-    if (mine?.size === 0) this.byAddress.delete(conn.address);
+    this.guard.forget(conn);
     for (const sub of conn.subs.values()) this.drop(sub);
     conn.subs.clear();
     this.presence?.seen(conn, null);
@@ -369,7 +271,7 @@ export class LiveHub {
       }
     }
     if (conn.queue.length === 0) {
-      this.queuedTotal -= conn.queuedChars;
+      this.guard.handled(conn.queuedChars);
       conn.queuedChars = 0;
       if (conn.socket.isPaused && !conn.closed) conn.socket.resume();
     }
@@ -481,7 +383,7 @@ export class LiveHub {
     // others (the store refuses the empty id), so that answers keep their order.
     if (typeof wid !== 'string' || wid === '') write.wid = '';
     const uid = this.uidOf(conn);
-    if (uid === null && !this.mayWrite(conn)) {
+    if (uid === null && !this.guard.mayWrite(conn)) {
       // Refused before the store sees it: no write id is remembered, so the same write may be sent again later.
       write.guard = () => {
         throw new StoreError('resource-exhausted', 'too many writes from this device or address; try again shortly');
@@ -791,37 +693,6 @@ const ANSWERING_BYTES = 1024 * 1024;
 const FIRST_VALUE_SLICE_MS = 4;
 /** Frames up to this length are held to leave with the others of the same turn. */
 const CORKED_FRAME_CHARS = 16 * 1024;
-
-/**
- * The hub's limits under hostile load, each replaceable through the
- * `docdbLimits` setting: what all connections together may hold unsent or
- * unread, connections per client address, and anonymous writes (per
- * connection and per address: a rate per second and a burst).
- */
-export const HUB_LIMITS = {
-  memoryBudgetBytes: 64 * 1024 * 1024,
-  connectionsPerAddress: 1000,
-  connectionWrites: { perSecond: 50, burst: 200 },
-  addressWrites: { perSecond: 1000, burst: 5000 },
-};
-/** Unsent data on one connection past which the budget over all of them is looked at. */
-const SWEEP_BACKLOG_BYTES = 256 * 1024;
-/** How often, at most, the budget is looked at in the middle of a turn. */
-const SWEEP_EVERY_MS = 5;
-
-/** What a connection holds: its unsent answers and its unread messages. */
-const held = (conn) => (conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars);
-
-function largest(conns) {
-  let worst = null;
-  for (const conn of conns) if (!conn.closed && (!worst || held(conn) > held(worst))) worst = conn;
-  return worst;
-}
-
-function refill(bucket, { perSecond, burst }, now) {
-  bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
-  bucket.at = now;
-}
 
 /** 32 bytes in base64url without padding. */
 const DEVICE_KEY = /^[A-Za-z0-9_-]{43}$/;

@@ -177,21 +177,16 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   }
 
   doc$<T = DocumentFields>(collection: string, id: string): Observable<T | undefined> {
-    return new Observable<T | undefined>((subscriber) => {
-      try {
-        checkSegment(collection, 'collection');
-        checkSegment(id, 'id');
-      } catch (err) {
-        subscriber.error(err);
-        return undefined;
-      }
-      const view = new DocView(this, this.nextSid++, collection, id, subscriber as Subscriber<DocumentFields | undefined>);
-      return this.start(view);
-    });
+    return this.liveDoc<T | undefined>(collection, id, false);
   }
 
   override notedDoc$<T = DocumentFields>(collection: string, id: string): Observable<NotedDocument<T>> {
-    return new Observable<NotedDocument<T>>((subscriber) => {
+    return this.liveDoc<NotedDocument<T>>(collection, id, true);
+  }
+
+  /** A live document, with the store's notes beside its fields when `noted`. */
+  private liveDoc<V>(collection: string, id: string, noted: boolean): Observable<V> {
+    return new Observable<V>((subscriber) => {
       try {
         checkSegment(collection, 'collection');
         checkSegment(id, 'id');
@@ -199,7 +194,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
         subscriber.error(err);
         return undefined;
       }
-      const view = new DocView(this, this.nextSid++, collection, id, subscriber as Subscriber<NotedDocument>, true);
+      const view = new DocView(this, this.nextSid++, collection, id, subscriber as unknown as Subscriber<DocumentFields | undefined | NotedDocument>, noted);
       return this.start(view);
     });
   }
