@@ -63,8 +63,11 @@ import { MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, i
  *     handed over whole;
  *   - unsent data: while more than 1 MiB waits to be sent to a connection,
  *     its further messages wait (and, past 4 MiB of them, it is read no
- *     further); once more than 4 MiB waits, the connection is closed with
- *     close code 1013 and destroyed at once, its live values and buffers freed.
+ *     further); once more than 1 MiB of small frames waits (4 MiB while a
+ *     frame of 64 KiB or more, a large first value, is on its way), the
+ *     connection is closed with close code 1013 and destroyed at once, its
+ *     live values and buffers freed. So a client that does not read holds
+ *     little of the store's memory: what it is sent waits in the kernel.
  *     A client that does not read never sees the close frame; either way its
  *     adapter reconnects and takes up its live values afresh.
  * A WebSocket handshake from a web page of another origin than the app's
@@ -153,6 +156,8 @@ export class LiveHub {
       /** settles once the writes this connection has in the coming group are committed and answered */
       writes: null,
       closed: false,
+      /** what this connection may hold unsent before it is closed (see allowLargeFrame) */
+      unsentBound: UNSENT_BOUND_BYTES,
       socket,
       /** @param {ServerMessage | string} msg a message, or its JSON text already made */
       send: (msg) => {
@@ -162,9 +167,12 @@ export class LiveHub {
         // at once (after those), as much of it as the kernel takes.
         if (text.length <= CORKED_FRAME_CHARS) this.cork(conn);
         else this.uncork(conn);
+        // A large frame (a big first value) may wait whole; until it has left,
+        // the connection may hold up to the larger bound.
+        if (text.length > LARGE_FRAME_CHARS) this.allowLargeFrame(conn);
         socket.send(text);
         // A client that does not read its answers would pile them up here.
-        if (socket.bufferedAmount > MAX_UNSENT_BYTES) this.overflow(conn);
+        if (socket.bufferedAmount > conn.unsentBound) this.overflow(conn);
         else this.guard.sent(socket);
       },
     };
@@ -209,6 +217,21 @@ export class LiveHub {
     this.release(conn);
     conn.socket.close(1013, reason);
     conn.socket.terminate();
+  }
+
+  /**
+   * Lets a connection hold up to MAX_UNSENT_BYTES unsent while a frame larger
+   * than LARGE_FRAME_CHARS is on its way, and the usual bound again once all
+   * it was sent has left. A client that does not read thus holds little of
+   * the store's memory (what it is sent waits in the kernel's buffers, then
+   * it is closed), while a large first value can still be handed over whole.
+   */
+  allowLargeFrame(conn) {
+    if (conn.unsentBound === MAX_UNSENT_BYTES) return;
+    const raw = conn.socket._socket;
+    if (!raw || raw.destroyed) return;
+    conn.unsentBound = MAX_UNSENT_BYTES;
+    raw.once('drain', () => (conn.unsentBound = UNSENT_BOUND_BYTES));
   }
 
   /**
@@ -687,6 +710,10 @@ export const MAX_FRAME_BYTES = MAX_DOCUMENT_BYTES + 16 * 1024;
 const MAX_LIVE_VALUES = 100;
 /** The most data a connection may have waiting to be sent (or, of its own messages, waiting to be handled). */
 const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+/** The most a connection may hold unsent while only small frames (changes of its live values) wait. */
+const UNSENT_BOUND_BYTES = 1024 * 1024;
+/** A frame this long or longer (a large first value or document) lets its connection hold up to MAX_UNSENT_BYTES. */
+const LARGE_FRAME_CHARS = 64 * 1024;
 /** Unsent data over which a connection's further messages wait until its answers have left. */
 const ANSWERING_BYTES = 1024 * 1024;
 /** How long one slice of a live collection's first value may read before other work gets a turn. */
