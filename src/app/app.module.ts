@@ -10,9 +10,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { CustomPipeModule } from './custom/custom.pipe.module';
-import { NodoubleclickDirectiveModule } from './custom/nodoubleclick.directive.module';
-import { PinchZoomModule } from './custom/pinch-zoom/pinch-zoom.module';
 import { CapacitorDeviceStore, DeviceStore } from './platform/device-store';
 import {
   AppVersionReader,
@@ -50,9 +47,6 @@ export class WebHttpClientModule {}
     AppRoutingModule,
     WebHttpClientModule,
     DocumentDatabaseModule,
-    CustomPipeModule,
-    NodoubleclickDirectiveModule,
-    PinchZoomModule,
     IonApp,
     IonRouterOutlet,
   ],

@@ -45,6 +45,29 @@ describe('HomePage', () => {
     page.ngOnDestroy();
   });
 
+  describe('the carousel in place of the plain first banner', () => {
+    it('is drawn once its code has come, asked for when the first picture has shown', async () => {
+      const { page, streams } = homeScreen(HomePage);
+      page.ionViewWillEnter();
+      streams['getApiBanner'][0].answer.next([{ filename: 'a.svg' }]);
+      await settle();
+      expect(page.carouselShown).toBe(false);
+      // The picture's load (or its error) asks for the code; asking again changes nothing.
+      page.loadCarousel();
+      page.loadCarousel();
+      await vi.waitFor(() => expect(page.carouselShown).toBe(true));
+      page.ngOnDestroy();
+    });
+
+    it('is drawn without waiting when the first banner has no picture', async () => {
+      const { page, streams } = homeScreen(HomePage);
+      page.ionViewWillEnter();
+      streams['getApiBanner'][0].answer.next([{ title: 'tanpa gambar' }]);
+      await vi.waitFor(() => expect(page.carouselShown).toBe(true));
+      page.ngOnDestroy();
+    });
+  });
+
   describe('version listener', () => {
     it('one listener per entry, ended when the screen is left', async () => {
       const { page, streams } = homeScreen(HomePage);

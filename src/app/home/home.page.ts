@@ -1,11 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
-import { Pagination } from 'swiper/modules';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { recordPicture, sortNewestFirst } from '../content/content';
-import { CAROUSEL_PAGINATION_STYLES, CAROUSEL_STYLES, CarouselElement, registerCarouselElements } from '../custom/carousel-elements';
+import type { CarouselElement } from '../custom/carousel-elements';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { HOME_MENU_A, HOME_MENU_B, HOME_MENU_ROUTES, HomeMenuEntry } from '../home-content/home-menu';
@@ -22,8 +21,6 @@ import { needsUpdatePrompt } from '../home-content/update-prompt';
 import { AppVersionReader, UrlOpener } from '../platform/device';
 import { DeviceStore, writeJsonRecord } from '../platform/device-store';
 
-registerCarouselElements([Pagination]);
-
 /** How long the loading overlay shows on every entry, whenever the answers come. */
 export const HOME_OVERLAY_MS = 2000;
 
@@ -32,19 +29,32 @@ export const HOME_OVERLAY_MS = 2000;
   templateUrl: './home.page.html',
   standalone: false,
 })
-export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
+export class HomePage extends FramePage implements OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar', logo: true, bell: 'forward', bar: 'tabs', activeTab: 'beranda' };
   readonly menuA = HOME_MENU_A;
   readonly menuB = HOME_MENU_B;
   readonly bannerFolder = BANNER_FOLDER;
   readonly newsFolder = INFO_KESEHATAN_FOLDER;
+  /** Places held for the news cards that the window shows first. */
+  readonly newsPlaces = [0, 1];
 
   // Each list keeps its value until an answer with entries replaces it.
   GetBanner: HomeBanner[] = [];
   GetinfoKesehatanAll: NewsArticle[] = [];
   versinya?: unknown;
 
-  @ViewChild('carousel', { static: true }) private carousel!: ElementRef<CarouselElement>;
+  /**
+   * Until the carousel's code has come, the first banner is drawn as a plain
+   * picture in the carousel's place; the carousel takes over, looking the
+   * same, once that code is in.
+   */
+  carouselShown = false;
+  private carouselAsked = false;
+  private carouselStart?: (carousel: CarouselElement) => void;
+
+  @ViewChild('carousel') private set carousel(ref: ElementRef<CarouselElement> | undefined) {
+    if (ref && this.carouselStart) this.carouselStart(ref.nativeElement);
+  }
 
   private readonly api = inject(ApiService);
   private readonly store = inject(DeviceStore);
@@ -69,12 +79,21 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
   private entry = 0;
   private shown = false;
 
-  // The carousel starts once its dots' styles are in place: it draws its
-  // shadow root when it starts, and would draw them unstyled before.
-  ngAfterViewInit(): void {
-    const carousel = this.carousel.nativeElement;
-    carousel.injectStyles = [CAROUSEL_STYLES, CAROUSEL_PAGINATION_STYLES];
-    carousel.initialize();
+  /**
+   * Fetches the carousel's code, once the first banner has shown (or could
+   * not), so that it never stands in the way of the first picture; then the
+   * carousel replaces the plain picture. The change detection that follows
+   * the code's arrival draws the carousel and starts it (through the view
+   * query) in one task, so no frame shows it unstarted.
+   */
+  loadCarousel(): void {
+    if (this.carouselAsked) return;
+    this.carouselAsked = true;
+    void import('./home-carousel').then(({ defineHomeCarousel, startHomeCarousel }) => {
+      defineHomeCarousel();
+      this.carouselStart = startHomeCarousel;
+      this.carouselShown = true;
+    });
   }
 
   ionViewWillEnter(): void {
@@ -84,7 +103,15 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
     void this.presentLoading();
     const { banners = this.api.getApiBanner(), news = this.api.GetInfoKesehatanAll() } = this.firstAnswers ?? {};
     this.firstAnswers = undefined;
-    this.fetchEntries<HomeBanner>(banners, (list) => (this.GetBanner = list), { overlay: false });
+    this.fetchEntries<HomeBanner>(
+      banners,
+      (list) => {
+        this.GetBanner = list;
+        // A first banner without a picture has nothing to wait for.
+        if (!this.picture(this.bannerFolder, list[0])) this.loadCarousel();
+      },
+      { overlay: false },
+    );
     this.fetchEntries<NewsArticle>(
       news,
       (articles) => (this.GetinfoKesehatanAll = sortNewestFirst(articles)),
