@@ -1,7 +1,7 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 // Deep imports keep the start-up bundle to the shell: the package root would
 // pull every UI-kit component into it.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -35,8 +35,12 @@ import { countRequestsInFlight } from './preload/first-screen-settled';
 @NgModule({ providers: [provideIonicAngular({})] })
 export class UiKitRootModule {}
 
-/** The web view's HTTP client; its requests in flight hold back the background preloading. */
-@NgModule({ providers: [provideHttpClient(withInterceptors([countRequestsInFlight]))] })
+/**
+ * The web view's HTTP client; its requests in flight hold back the background
+ * preloading. It sends through `fetch`, so that a request the page has
+ * already started as a preload hint (home's banner list) is answered by it.
+ */
+@NgModule({ providers: [provideHttpClient(withFetch(), withInterceptors([countRequestsInFlight]))] })
 export class WebHttpClientModule {}
 
 @NgModule({

@@ -17,7 +17,7 @@ describe('HomePage', () => {
     expect(page.GetBanner).toEqual([{ filename: 'a.svg' }]);
   });
 
-  it('asks for both lists as it is made; the first entry takes those answers, a later entry asks again', () => {
+  it('asks for both lists as it is made; the first entry takes those answers, a later entry asks again', async () => {
     const { page, streams } = homeScreen(HomePage);
     expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([1, 1]);
     // An answer that comes before the screen is entered is kept for it.
@@ -26,7 +26,8 @@ describe('HomePage', () => {
     streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'x' }]);
     expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([1, 1]);
     expect(page.GetBanner).toEqual([{ filename: 'a.svg' }]);
-    expect(page.GetinfoKesehatanAll).toEqual([{ title: 'x' }]);
+    // The news shows once the excerpts' cleaner is in.
+    await vi.waitFor(() => expect(page.GetinfoKesehatanAll).toEqual([{ title: 'x' }]));
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([2, 2]);
@@ -37,11 +38,26 @@ describe('HomePage', () => {
     const { page, streams } = homeScreen(HomePage);
     page.ionViewWillEnter();
     streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'lama', created_at: '2025-01-01 00:00:00' }]);
+    await vi.waitFor(() => expect(page.GetinfoKesehatanAll).toHaveLength(1));
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     streams['GetInfoKesehatanAll'][1].answer.next([]);
     streams['getApiBanner'][1].answer.error(new Error('down'));
     expect(page.GetinfoKesehatanAll).toEqual([{ title: 'lama', created_at: '2025-01-01 00:00:00' }]);
+    page.ngOnDestroy();
+  });
+
+  it('cleans each excerpt, and a news answer that waited for the cleaner never replaces a later one', async () => {
+    const { page, streams } = homeScreen(HomePage);
+    page.ionViewWillEnter();
+    streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'lama', description: '<p onclick="x()">a</p><script>y()</script>' }]);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    streams['GetInfoKesehatanAll'][1].answer.next([{ title: 'baru', description: '<b>b</b>' }]);
+    await vi.waitFor(() => expect(page.GetinfoKesehatanAll).toEqual([{ title: 'baru', description: '<b>b</b>' }]));
+    expect(page.newsExcerpts).toEqual(['<b>b</b>']);
+    await settle();
+    expect(page.GetinfoKesehatanAll.map((a) => a.title)).toEqual(['baru']);
     page.ngOnDestroy();
   });
 

@@ -41,6 +41,8 @@ export class HomePage extends FramePage implements OnDestroy {
   // Each list keeps its value until an answer with entries replaces it.
   GetBanner: HomeBanner[] = [];
   GetinfoKesehatanAll: NewsArticle[] = [];
+  /** Each shown article's excerpt, cleaned of unsafe HTML. */
+  newsExcerpts: string[] = [];
   versinya?: unknown;
 
   /**
@@ -73,6 +75,16 @@ export class HomePage extends FramePage implements OnDestroy {
     news: askNow(this.api.GetInfoKesehatanAll()),
   };
 
+  /**
+   * The HTML cleaner for the excerpts. It is fetched beside the news rather
+   * than with the start-up code, which the first paint waits for; once it is
+   * in, news shows at once.
+   */
+  private cleaner?: Promise<(html: unknown) => string> = loadCleaner();
+  private clean?: (html: unknown) => string;
+  /** Counts news answers, so an answer that waited for the cleaner never replaces a later one. */
+  private newsAnswer = 0;
+
   private overlayTimer?: ReturnType<typeof setTimeout>;
   private versionListener?: Subscription;
   /** Counts entries, so a version read that comes back after the screen was left starts no listener. */
@@ -101,7 +113,7 @@ export class HomePage extends FramePage implements OnDestroy {
     this.shown = true;
 
     void this.presentLoading();
-    const { banners = this.api.getApiBanner(), news = this.api.GetInfoKesehatanAll() } = this.firstAnswers ?? {};
+    const { banners = this.api.getApiBanner(true), news = this.api.GetInfoKesehatanAll() } = this.firstAnswers ?? {};
     this.firstAnswers = undefined;
     this.fetchEntries<HomeBanner>(
       banners,
@@ -114,7 +126,7 @@ export class HomePage extends FramePage implements OnDestroy {
     );
     this.fetchEntries<NewsArticle>(
       news,
-      (articles) => (this.GetinfoKesehatanAll = sortNewestFirst(articles)),
+      (articles) => this.showNews(sortNewestFirst(articles)),
       { overlay: false },
     );
     // The overlay stands for its full time on every entry; the answers fill in beneath it or after it.
@@ -143,6 +155,28 @@ export class HomePage extends FramePage implements OnDestroy {
   }
 
   readonly picture = recordPicture;
+
+  private showNews(articles: NewsArticle[]): void {
+    const answer = ++this.newsAnswer;
+    const show = (clean: (html: unknown) => string) => {
+      if (answer !== this.newsAnswer) return;
+      this.newsExcerpts = articles.map((article) => clean(article?.description));
+      this.GetinfoKesehatanAll = articles;
+    };
+    if (this.clean) return show(this.clean);
+    this.cleaner ??= loadCleaner();
+    this.cleaner.then(
+      (clean) => {
+        this.clean = clean;
+        show(clean);
+      },
+      () => {
+        // The cleaner could not be fetched (the line dropped): the cards show without excerpts, and the next answer tries again.
+        this.cleaner = undefined;
+        show(() => '');
+      },
+    );
+  }
 
   /** A menu entry's tap; the inert entry has no handler. */
   open(entry: HomeMenuEntry): void {
@@ -235,6 +269,13 @@ export class HomePage extends FramePage implements OnDestroy {
     this.versionListener?.unsubscribe();
     this.versionListener = undefined;
   }
+}
+
+function loadCleaner(): Promise<(html: unknown) => string> {
+  const cleaner = import('../custom/clean-html').then((m) => m.cleanHtml);
+  // A failure is handled when the news comes; until then it is no unhandled rejection.
+  cleaner.catch(() => undefined);
+  return cleaner;
 }
 
 /** Sends a request at once; its answer is kept for whoever listens later. */
