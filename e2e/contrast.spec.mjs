@@ -195,6 +195,7 @@ for (const colorScheme of ['light', 'dark']) {
       ['/pesan', 'ion-select, ion-input, ion-textarea'],
       ['/laporan-odgj', 'input.input, textarea.textarea'],
       ['/laporan-odgjlocation', 'input.input, textarea.textarea'],
+      ['/cari-lokasi-lapor-narkoba', 'input.input, textarea.textarea'],
     ];
     for (const [path, selector] of FORMS) {
       test(`the fields of ${path}`, async ({ page }) => {

@@ -26,8 +26,7 @@ describe('HomePage', () => {
     streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'x' }]);
     expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([1, 1]);
     expect(page.GetBanner).toEqual([{ filename: 'a.svg' }]);
-    // The news shows once the excerpts' cleaner is in.
-    await vi.waitFor(() => expect(page.GetinfoKesehatanAll).toEqual([{ title: 'x' }]));
+    expect(page.GetinfoKesehatanAll).toEqual([{ title: 'x' }]);
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([2, 2]);
@@ -38,7 +37,6 @@ describe('HomePage', () => {
     const { page, streams } = homeScreen(HomePage);
     page.ionViewWillEnter();
     streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'lama', created_at: '2025-01-01 00:00:00' }]);
-    await vi.waitFor(() => expect(page.GetinfoKesehatanAll).toHaveLength(1));
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     streams['GetInfoKesehatanAll'][1].answer.next([]);
@@ -47,17 +45,17 @@ describe('HomePage', () => {
     page.ngOnDestroy();
   });
 
-  it('cleans each excerpt, and a news answer that waited for the cleaner never replaces a later one', async () => {
+  it('shows the cards at once, and each excerpt cleaned once the cleaner is in', async () => {
     const { page, streams } = homeScreen(HomePage);
     page.ionViewWillEnter();
     streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'lama', description: '<p onclick="x()">a</p><script>y()</script>' }]);
+    expect(page.GetinfoKesehatanAll.map((a) => a.title)).toEqual(['lama']);
+    await vi.waitFor(() => expect(page.newsExcerpts).toEqual(['<p>a</p>']));
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     streams['GetInfoKesehatanAll'][1].answer.next([{ title: 'baru', description: '<b>b</b>' }]);
-    await vi.waitFor(() => expect(page.GetinfoKesehatanAll).toEqual([{ title: 'baru', description: '<b>b</b>' }]));
+    // The cleaner is in by now: the excerpts come with the cards.
     expect(page.newsExcerpts).toEqual(['<b>b</b>']);
-    await settle();
-    expect(page.GetinfoKesehatanAll.map((a) => a.title)).toEqual(['baru']);
     page.ngOnDestroy();
   });
 

@@ -77,12 +77,11 @@ export class HomePage extends FramePage implements OnDestroy {
 
   /**
    * The HTML cleaner for the excerpts. It is fetched beside the news rather
-   * than with the start-up code, which the first paint waits for; once it is
-   * in, news shows at once.
+   * than with the start-up code, which the first paint waits for.
    */
   private cleaner?: Promise<(html: unknown) => string> = loadCleaner();
   private clean?: (html: unknown) => string;
-  /** Counts news answers, so an answer that waited for the cleaner never replaces a later one. */
+  /** Counts news answers, so excerpts that waited for the cleaner never replace a later answer's. */
   private newsAnswer = 0;
 
   private overlayTimer?: ReturnType<typeof setTimeout>;
@@ -156,25 +155,26 @@ export class HomePage extends FramePage implements OnDestroy {
 
   readonly picture = recordPicture;
 
+  /**
+   * The cards show at once; their excerpts, in the place held for two
+   * lines, once the cleaner is in (at once when it already is).
+   */
   private showNews(articles: NewsArticle[]): void {
     const answer = ++this.newsAnswer;
-    const show = (clean: (html: unknown) => string) => {
-      if (answer !== this.newsAnswer) return;
-      this.newsExcerpts = articles.map((article) => clean(article?.description));
-      this.GetinfoKesehatanAll = articles;
+    this.GetinfoKesehatanAll = articles;
+    const excerpts = (clean: (html: unknown) => string) => {
+      if (answer === this.newsAnswer) this.newsExcerpts = articles.map((article) => clean(article?.description));
     };
-    if (this.clean) return show(this.clean);
+    if (this.clean) return excerpts(this.clean);
+    this.newsExcerpts = [];
     this.cleaner ??= loadCleaner();
     this.cleaner.then(
       (clean) => {
         this.clean = clean;
-        show(clean);
+        excerpts(clean);
       },
-      () => {
-        // The cleaner could not be fetched (the line dropped): the cards show without excerpts, and the next answer tries again.
-        this.cleaner = undefined;
-        show(() => '');
-      },
+      // The cleaner could not be fetched (the line dropped): no excerpts, and the next answer tries again.
+      () => (this.cleaner = undefined),
     );
   }
 
