@@ -1,11 +1,18 @@
+import { withOwnServer } from './console-support.mjs';
 import { registerCounsellor, signIn } from './consultation-support.mjs';
 import { expect, getDoc, patchDoc, putDoc, recordNotifications, room, settings, test } from './support.mjs';
 
 // The counsellors' console in a desktop browser. Each test registers a
 // counsellor of its own, writes the app's side through the store's HTTP
-// helpers and checks what the console shows and writes.
+// helpers and checks what the console shows and writes. The console runs in
+// a zone other than the content server's: it shows times in its own.
 
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+const ZONE = 'America/Sao_Paulo';
+test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, timezoneId: ZONE });
+
+/** "HH:mm" of a time text in the console's zone. */
+const localClock = (text) =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(Date.parse(text)));
 
 const ANSWERS = [
   { quetion: 'Apakah anda selama ini tidak nafsu makan?', answer: 'Iya, sudah dua minggu' },
@@ -23,9 +30,9 @@ function appRequest(uid, fields = {}) {
     Umur: '26 - 35 Tahun',
     Jenis_Kelamin: 'PRIA',
     No_Hp: 81234567890,
-    Provinsi: '6',
-    Kab_Kota: '151',
-    Kecamatan: '2101',
+    Provinsi: '31',
+    Kab_Kota: '3174',
+    Kecamatan: '317401',
     quetion: ANSWERS,
     Is_Loading: true,
     User_endChat: false,
@@ -49,7 +56,7 @@ async function arrival(page, uid) {
   let value = null;
   await expect
     .poll(async () => {
-      value = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.arrival ?? null, `palvira.console.consultation.${uid}`);
+      value = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null')?.arrival ?? null, `palvira.console.consultation.${uid}`);
       return value;
     })
     .toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
@@ -163,13 +170,18 @@ test.describe('counsellor console', () => {
     const counsellor = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
     await signIn(page, counsellor);
     await expect(requestPanel(page)).toContainText('Belum ada permintaan');
+    await expect(page).toHaveTitle('Palvira Konsultan');
     const written = appRequest(counsellor.uid);
     await putDoc(request, 'BeforeChat', counsellor.uid, written);
 
     await expect(requestPanel(page)).toContainText('Permintaan konsultasi baru');
+    await expect(page).toHaveTitle('Permintaan baru · Palvira Konsultan');
+    const notice = page.locator('.kc-notice-request');
+    await expect(notice).toContainText('Seorang pasien menunggu jawaban Anda');
     await expect(page.getByTestId('countdown')).toHaveText(/^[01]:\d\d$/);
     const details = page.locator('.kc-request-detail');
-    for (const value of ['Budi Santoso', '3174012345678901', '26 - 35 Tahun', 'PRIA', '81234567890', '151', '2101']) {
+    // The region by name, the phone with its leading zero (the stored number lacks it).
+    for (const value of ['Budi Santoso', '3174012345678901', '26 - 35 Tahun', 'PRIA', '081234567890', 'DKI Jakarta', 'Kota Jakarta Selatan', 'Cilandak']) {
       await expect(details).toContainText(value);
     }
     await expect(details.locator('.kc-answers li')).toHaveCount(5);
@@ -183,6 +195,18 @@ test.describe('counsellor console', () => {
     await expect.poll(async () => (await getDoc(request, 'BeforeChat', counsellor.uid))?.Is_Loading).toBe(false);
     expect(await getDoc(request, 'BeforeChat', counsellor.uid)).toEqual({ ...written, Is_Loading: false });
     await expect(requestPanel(page)).toContainText('Konsultasi berlangsung');
+    // Answered: the notice goes, and the title tells of nothing waiting.
+    await expect(notice).toHaveCount(0);
+    await expect(page).toHaveTitle('Palvira Konsultan');
+  });
+
+  test('an empty NIK reads as not given', async ({ page, request }) => {
+    const counsellor = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
+    await signIn(page, counsellor);
+    await putDoc(request, 'BeforeChat', counsellor.uid, appRequest(counsellor.uid, { Nik: '0', No_Hp: '81234567890' }));
+    const nik = page.locator('.kc-request-detail dl > div').filter({ hasText: 'NIK' }).locator('dd');
+    await expect(nik).toHaveText('tidak diisi');
+    await expect(page.locator('.kc-request-detail')).toContainText('081234567890');
   });
 
   test('refusing writes Rejected true and leaves the rest of the request', async ({ page, request }) => {
@@ -197,23 +221,44 @@ test.describe('counsellor console', () => {
     await expect(page.getByRole('button', { name: 'Terima', exact: true })).toHaveCount(0);
   });
 
-  test('after the 60 s a request shows as expired and cannot be accepted; the counsellor frees themself', async ({ page, request }) => {
-    const counsellor = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
-    await page.clock.install();
-    await signIn(page, counsellor);
-    await putDoc(request, 'BeforeChat', counsellor.uid, appRequest(counsellor.uid));
-    await expect(page.getByRole('button', { name: 'Terima', exact: true })).toBeVisible();
-    await page.clock.fastForward(61_000);
-    await expect(requestPanel(page)).toContainText('Permintaan kedaluwarsa');
-    await expect(page.getByRole('button', { name: 'Terima', exact: true })).toHaveCount(0);
-    // A reload remembers when the request was first seen, so it stays expired.
-    await page.reload();
-    await expect(requestPanel(page)).toContainText('Permintaan kedaluwarsa');
-    expect((await getDoc(request, 'BeforeChat', counsellor.uid)).Is_Loading).toBe(true);
+  test('a request written minutes before the console opens shows as expired, whatever the device’s clock says; one at its last seconds runs out', async ({ browser }) => {
+    await withOwnServer({}, async ({ baseURL, clock }) => {
+      // The device's clock is three hours behind: the window follows the store's.
+      const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 }, timezoneId: ZONE });
+      await context.addInitScript(() => {
+        const real = Date.now;
+        Date.now = () => real() - 3 * 60 * 60 * 1000;
+      });
+      const request = context.request;
+      const page = await context.newPage();
+      const stale = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
+      clock.shift = -5 * 60_000;
+      await putDoc(request, 'BeforeChat', stale.uid, appRequest(stale.uid));
+      clock.shift = 0;
+      await signIn(page, stale);
+      await expect(requestPanel(page)).toContainText('Permintaan kedaluwarsa');
+      await expect(page.getByRole('button', { name: 'Terima', exact: true })).toHaveCount(0);
+      await expect(page.locator('.kc-notice-request')).toHaveCount(0);
+      expect((await getDoc(request, 'BeforeChat', stale.uid)).Is_Loading).toBe(true);
+      await page.getByRole('button', { name: 'Saya tersedia kembali' }).click();
+      await expect.poll(async () => (await getDoc(request, 'Konsultan', stale.uid))?.Status).toBe('Tersedia');
+      await expect(page.getByRole('button', { name: 'Saya tersedia kembali' })).toHaveCount(0);
+      await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Saya tersedia kembali' }).click();
-    await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
-    await expect(page.getByRole('button', { name: 'Saya tersedia kembali' })).toHaveCount(0);
+      const late = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
+      await signIn(page, late);
+      clock.shift = -55_000;
+      await putDoc(request, 'BeforeChat', late.uid, appRequest(late.uid));
+      clock.shift = 0;
+      await expect(page.getByTestId('countdown')).toHaveText(/^0:0\d$/);
+      await expect(page.getByRole('button', { name: 'Terima', exact: true })).toBeVisible();
+      await expect(requestPanel(page)).toContainText('Permintaan kedaluwarsa', { timeout: 20_000 });
+      await expect(page.getByRole('button', { name: 'Terima', exact: true })).toHaveCount(0);
+      await page.reload();
+      await expect(requestPanel(page)).toContainText('Permintaan kedaluwarsa');
+      await context.close();
+    });
   });
 
   test('a withdrawn request leaves nothing to answer; going off duty writes Tidak Tersedia', async ({ page, request }) => {
@@ -239,6 +284,8 @@ test.describe('counsellor console', () => {
     await putDoc(request, uid, 'u1', { id: uid, message: 'Halo, saya Budi', dateSorting: null, sender: 'User', timeMessage: shifted(arrivedAt, 1) });
     const bubbles = chat(page).locator('.kc-bubble-text');
     await expect(bubbles).toHaveText(['Halo, saya Budi', 'Pesan kedua <i>miring</i>']);
+    // The counsellor's own zone, as the app shows the user's.
+    await expect(chat(page).locator('.kc-bubble-time')).toHaveText([localClock(shifted(arrivedAt, 1)), localClock(shifted(arrivedAt, 2))]);
     await expect(chat(page).locator('.kc-bubble i')).toHaveCount(0);
     await expect(chat(page)).not.toContainText('Pesan pasien sebelumnya');
 
@@ -246,6 +293,8 @@ test.describe('counsellor console', () => {
     await input.fill(' Selamat siang, Pak Budi ');
     await input.press('Enter');
     await expect(input).toHaveValue('');
+    // A focused text field leaves the workspace its whole height (no room is made for a phone's keyboard).
+    await expect.poll(async () => (await chat(page).locator('.kc-chat').boundingBox()).height).toBeGreaterThan(600);
     await expect.poll(async () => (await room(request, uid)).filter((m) => m.sender === 'Konsultan').length).toBe(1);
     const sent = (await room(request, uid)).find((m) => m.sender === 'Konsultan');
     expect(Object.keys(sent)).toEqual(['id', 'message', 'dateSorting', 'sender', 'timeMessage']);
@@ -255,9 +304,21 @@ test.describe('counsellor console', () => {
     expect(sent.dateSorting).not.toBeNull();
     await expect(chat(page).locator('.kc-bubble[data-side="counsellor"] .kc-bubble-text')).toHaveText(' Selamat siang, Pak Budi ');
 
+    // A message that comes while the tab is hidden shows in its title until the counsellor looks.
+    const visibility = (state) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await putDoc(request, uid, 'u3', { id: uid, message: 'Masih di sana?', dateSorting: null, sender: 'User', timeMessage: shifted(arrivedAt, 3) });
+    await expect(page).toHaveTitle('(1) Pesan baru · Palvira Konsultan');
+    await visibility('visible');
+    await expect(page).toHaveTitle('Palvira Konsultan');
+
     // A reload mid-chat keeps the arrival: still only this consultation's messages.
     await page.reload();
-    await expect(chat(page).locator('.kc-bubble-text')).toHaveCount(3);
+    await expect(chat(page).locator('.kc-bubble-text')).toHaveCount(4);
     await expect(chat(page)).not.toContainText('Pesan pasien sebelumnya');
   });
 
@@ -283,10 +344,85 @@ test.describe('counsellor console', () => {
     expect(ended).toEqual({ ...appRequest(counsellor.uid), Is_Loading: false, Konsultan_endChat: true });
     await expect(requestPanel(page)).toContainText('Konsultasi telah diakhiri');
     await expect(chat(page).getByRole('textbox', { name: 'Tulis pesan' })).toHaveCount(0);
+    await expect(chat(page)).toContainText('Konsultasi selesai · chat ditutup');
+    await expect(chat(page)).toContainText('Tidak ada pesan dalam konsultasi ini.');
 
     await page.getByRole('button', { name: 'Saya tersedia kembali' }).click();
     await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.uid))?.Status).toBe('Tersedia');
     // The lock stays the app's: the console never wrote it.
     expect(await getDoc(request, 'CheckKonsultan', counsellor.uid)).toBeUndefined();
+
+    // Opened afresh, the console shows the counsellor as they are now: free, no earlier patient.
+    await page.reload();
+    await expect(requestPanel(page)).toContainText('Belum ada permintaan');
+    await expect(page.locator('kc-dashboard')).not.toContainText('Budi Santoso');
+    await expect(chat(page)).toContainText('Belum ada chat berjalan');
+  });
+
+  test('the console leaves no patient data behind: nothing in the device’s store, the tab’s record gone once the consultation is over and on sign-out', async ({ page, request }) => {
+    const counsellor = await registerCounsellor(request);
+    const stores = () =>
+      page.evaluate(() => ({
+        device: Object.entries(localStorage),
+        tab: Object.entries(sessionStorage),
+      }));
+    const patientData = ['Budi Santoso', '3174012345678901', '81234567890', '317401', 'Cemas soal kantor'];
+    const holdsPatientData = (entries) => entries.some(([, value]) => patientData.some((text) => value.includes(text)));
+    const recordKey = `palvira.console.consultation.${counsellor.uid}`;
+    // What an earlier version kept on the device goes at sign-in.
+    await page.goto('/console/');
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [recordKey, JSON.stringify({ fingerprint: '["Budi Santoso"]', seenAt: 1, arrival: null, phase: 'closed' })]);
+
+    await acceptedConsultation(page, request, counsellor);
+    let { device, tab } = await stores();
+    expect(device.map(([key]) => key)).not.toContain(recordKey);
+    expect(holdsPatientData(device)).toBe(false);
+    expect(tab.map(([key]) => key)).toContain(recordKey);
+    expect(holdsPatientData(tab)).toBe(false);
+
+    await page.getByRole('button', { name: 'Akhiri Konsultasi' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Akhiri Konsultasi' }).click();
+    await expect(requestPanel(page)).toContainText('Konsultasi telah diakhiri');
+    await expect.poll(async () => (await stores()).tab.map(([key]) => key)).not.toContain(recordKey);
+
+    // A second consultation, then a sign-out in the middle of it.
+    await putDoc(request, 'BeforeChat', counsellor.uid, appRequest(counsellor.uid, { Nama: 'Sinta Dewi' }));
+    await page.getByRole('button', { name: 'Terima', exact: true }).click();
+    await expect(chat(page).getByText('Konsultasi berlangsung')).toBeVisible();
+    await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Akhiri dan Keluar' }).click();
+    await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+    ({ device, tab } = await stores());
+    expect([...device, ...tab].map(([key]) => key)).not.toContain(recordKey);
+    expect(holdsPatientData([...device, ...tab])).toBe(false);
+    expect(JSON.stringify([...device, ...tab])).not.toContain('Sinta Dewi');
+  });
+
+  test('a room with thousands of earlier messages: the console reads and shows only the current consultation', async ({ page, request }) => {
+    const counsellor = await registerCounsellor(request);
+    const { uid } = counsellor;
+    // Earlier consultations' messages, written as the counsellors' side would.
+    const EARLIER = 3000;
+    for (let start = 0; start < EARLIER; start += 100) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          putDoc(request, uid, `lama${start + i}`, {
+            id: uid,
+            message: `Pesan lama nomor ${start + i}`,
+            dateSorting: null,
+            sender: start + i < EARLIER / 2 ? 'User' : 'Konsultan',
+            timeMessage: `2026-12-${String(1 + ((start + i) % 28)).padStart(2, '0')}T10:00:00+07:00`,
+          }),
+        ),
+      );
+    }
+    const frames = [];
+    page.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => frames.push(String(payload))));
+    const arrivedAt = await acceptedConsultation(page, request, counsellor);
+    await putDoc(request, uid, 'baru1', { id: uid, message: 'Halo, saya Budi', dateSorting: null, sender: 'User', timeMessage: shifted(arrivedAt, 1) });
+    await putDoc(request, uid, 'baru2', { id: uid, message: 'Saya sulit tidur', dateSorting: null, sender: 'User', timeMessage: shifted(arrivedAt, 2) });
+    await expect(chat(page).locator('.kc-bubble-text')).toHaveText(['Halo, saya Budi', 'Saya sulit tidur']);
+    // The store never handed the earlier messages over.
+    expect(frames.join('\n')).not.toContain('Pesan lama nomor');
   });
 });

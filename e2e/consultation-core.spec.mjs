@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { answerAndConsent, registerCounsellor, withPersonalData } from './consultation-support.mjs';
+import { answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
 import { alertWith, expect, expectScreen, getDoc, openApp, patchDoc, playerId, recordNotifications, shown, stored, test } from './support.mjs';
 
 // The consultation from the counsellor list to the counsellor's answer:
@@ -22,9 +22,9 @@ const PASIEN = {
 };
 const ANSWERS = ['Ya, sejak sebulan', ' Sering terbangun ', 'Tidak', 'Kadang-kadang', 'Sulit fokus'];
 
-/** A counsellor no other test uses, on duty, with the profile's every field; resolves with the profile. */
+/** A counsellor no other test uses, on duty, with the profile's every field; resolves with the profile (and, not enumerable, its passcode). */
 async function newCounsellor(request, fields = {}) {
-  const { profile } = await registerCounsellor(request, (uid) => ({
+  const { profile, passcode } = await registerCounsellor(request, (uid) => ({
     Telp: '081200000199',
     Lokasi: 'Jakarta',
     Nik: '3174000000000000',
@@ -37,7 +37,8 @@ async function newCounsellor(request, fields = {}) {
     PlayerID: randomUUID(),
     ...fields,
   }));
-  return profile;
+  // The passcode rides along for the tests that sign the counsellor in to the console.
+  return Object.defineProperty({ ...profile }, 'passcode', { value: passcode });
 }
 
 /** Opens the app with a player id and the personal data stored, on the counsellor list; resolves with the player id. */
@@ -65,12 +66,14 @@ async function submitRequest(page, request, counsellor) {
 }
 
 test('pick, pre-questions, consent and wait; the counsellor accepts and the chat opens', async ({ page, request, browser }) => {
-  // The counsellor's own device, whose player id the profile holds, hears of the request.
-  const counsellorContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  // The counsellor's console, signed in, registers under the counsellor's own
+  // key, keeps its player id in the profile and hears of the request.
+  const counsellor = await newCounsellor(request);
+  const counsellorContext = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await recordNotifications(counsellorContext);
   const counsellorPage = await counsellorContext.newPage();
-  await openApp(counsellorPage, '/home');
-  const counsellor = await newCounsellor(request, { PlayerID: await playerId(counsellorPage) });
+  await signIn(counsellorPage, { uid: counsellor.Uid, passcode: counsellor.passcode });
+  await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.Uid)).PlayerID).not.toBe(counsellor.PlayerID);
 
   const token = await onCounsellorList(page);
   const shownRow = row(page, counsellor);
@@ -187,38 +190,41 @@ async function freezeCounsellorList(page) {
   });
 }
 
-test('two devices pick one counsellor: the one whose lock was overwritten is sent home', async ({ page, request, browser }) => {
+test('two devices pick one counsellor: the first keeps it, the second is told the counsellor is busy', async ({ page, request, browser }) => {
   const counsellor = await newCounsellor(request);
   const first = page;
-  await onCounsellorList(first);
+  const firstToken = await onCounsellorList(first);
 
   const secondContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const second = await secondContext.newPage();
   await freezeCounsellorList(second);
-  const secondToken = await onCounsellorList(second);
+  await onCounsellorList(second);
 
   await pick(first, counsellor);
   await expect.poll(async () => (await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
-  // The second list has not heard of the first pick and still offers the counsellor.
+  // The second list has not heard of the first pick and still offers the counsellor;
+  // the store keeps the counsellor with the first device.
   await expect(row(second, counsellor).locator('.status-tersedia')).toHaveText('Tersedia');
-  await pick(second, counsellor);
-
-  const busy = alertWith(first, BUSY);
+  await row(second, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
+  const busy = alertWith(second, BUSY);
   await expect(busy).toHaveCount(1);
   await busy.getByRole('button', { name: 'OK' }).click();
-  await expectScreen(first, 'app-home');
-  await expectScreen(second, 'app-konsultasi-online-form-pertanyaan');
-  expect(await getDoc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: secondToken });
+  await expectScreen(second, 'app-konsultasi-online-konsultan');
+  await expectScreen(first, 'app-konsultasi-online-form-pertanyaan');
+  expect(await getDoc(request, 'CheckKonsultan', counsellor.Uid)).toEqual({ firebase_Token: firstToken });
   expect((await getDoc(request, 'Konsultan', counsellor.Uid)).Status).toBe('Sedang Konsultasi');
-  await expect(second.locator('ion-alert')).toHaveCount(0);
+  await expect(first.locator('ion-alert')).toHaveCount(0);
+  await secondContext.close();
 
   // A device whose list shows the counsellor busy gets the notice and stays.
-  await onCounsellorList(first);
-  await expect(row(first, counsellor).locator('.status-sedang-konsultasi')).toHaveText('Sedang Konsultasi');
-  await row(first, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
-  await alertWith(first, BUSY).getByRole('button', { name: 'OK' }).click();
-  await expectScreen(first, 'app-konsultasi-online-konsultan');
-  await secondContext.close();
+  const third = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const late = await third.newPage();
+  await onCounsellorList(late);
+  await expect(row(late, counsellor).locator('.status-sedang-konsultasi')).toHaveText('Sedang Konsultasi');
+  await row(late, counsellor).getByRole('button', { name: 'Lanjutkan' }).click();
+  await alertWith(late, BUSY).getByRole('button', { name: 'OK' }).click();
+  await expectScreen(late, 'app-konsultasi-online-konsultan');
+  await third.close();
 });
 
 test('a request the store does not take keeps the user on the consent screen with the notice', async ({ page, request }) => {

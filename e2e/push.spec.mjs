@@ -1,5 +1,9 @@
 import { test, expect } from '@playwright/test';
+import { loadSettings } from '../server/settings.mjs';
 import { STORE, expectScreen, openApp, playerId, recordNotifications, settings, stored } from './support.mjs';
+
+// Sending is for servers: it takes the push service's server-side key.
+const serverKey = { authorization: `Basic ${loadSettings().pushRestKey}` };
 
 test.describe('push registration', () => {
   test('keeps the player id as plain text, the same after a restart of the browser', async ({ page, context }) => {
@@ -24,6 +28,7 @@ test.describe('push registration', () => {
     await expect
       .poll(async () => {
         const res = await page.request.post('/push/api/v1/notifications', {
+          headers: serverKey,
           data: { app_id: settings.pushServerAppId, include_player_ids: [id], headings: 'Jadwal konseling', contents: 'Konselor Anda sudah siap' },
         });
         return (await res.json()).recipients;

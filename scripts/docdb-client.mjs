@@ -3,7 +3,7 @@
 // over the same WebSocket protocol the app speaks: a counsellor's console, or
 // many devices at once.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -57,7 +57,7 @@ export const consultationPasscode = (uid) => `bench-${uid}`;
  * One consultation's two sides, as the store's access rules expect them: a
  * counsellor of its own (registered through the test switch, so the server
  * runs with its switches on), its console signed in, and the app's client
- * with its waiting request written. Resolves with both clients.
+ * holding the counsellor's lock with its waiting request written. Resolves with both clients.
  */
 export async function openConsultation(baseUrl, uid) {
   const { registerTestCounsellor } = await import('../server/testing/scripted-console.mjs');
@@ -65,6 +65,8 @@ export async function openConsultation(baseUrl, uid) {
   await registerTestCounsellor(baseUrl, { uid, passcode, profile: { Nama: `Konsultan ${uid}`, Spesialis: 'Psikolog Klinis', Status: 'Tersedia' } });
   const konsole = await openClient(baseUrl, { uid, passcode });
   const app = await openClient(baseUrl);
+  // The consultation belongs to the device that took the counsellor's lock.
+  await app.set('CheckKonsultan', uid, { firebase_Token: `bench-${uid}` });
   await app.set('BeforeChat', uid, {
     Nama: 'Pengguna', Nik: '', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: null, Provinsi: '', Kab_Kota: '', Kecamatan: '',
     quetion: [], Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: uid, Name_Konsultan: `Konsultan ${uid}`,
@@ -106,6 +108,7 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
         resolve({
           child,
           port,
+          dataDir,
           /** Kills the process at once, as a crash would, and resolves when it is gone. */
           kill: () => (child.kill('SIGKILL'), exited),
           /** Shuts it down in order. */
@@ -119,16 +122,22 @@ export function startServer({ port, dataDir, wwwDir, consoleDir, faultSwitches =
 /**
  * Runs `run(server, baseUrl)` against a stand-in server of its own: a free
  * port, a data folder in a scratch folder named after `name`, and (unless
- * given) no built app to serve. The server is stopped and the scratch folder
- * removed however the run ends.
+ * given) no built app to serve. `prepare(dataDir)`, if given, runs before the
+ * server starts (to fill its store, say). The server is stopped and the
+ * scratch folder removed however the run ends.
  */
-export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitches = true, nodeArgs } = {}, run) {
+export async function withScratchServer(name, { wwwDir, consoleDir, faultSwitches = true, nodeArgs, prepare } = {}, run) {
   const work = mkdtempSync(path.join(os.tmpdir(), `palvira-${name}-`));
   let server;
   try {
+    const dataDir = path.join(work, 'data');
+    if (prepare) {
+      mkdirSync(dataDir, { recursive: true });
+      await prepare(dataDir);
+    }
     server = await startServer({
       port: await freePort(),
-      dataDir: path.join(work, 'data'),
+      dataDir,
       wwwDir: wwwDir ?? path.join(work, 'no-www'),
       consoleDir,
       faultSwitches,

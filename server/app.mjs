@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -32,6 +33,11 @@ export async function buildServer(overrides = {}) {
   // the push event stream (written past the framework) and the WebSocket.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  // The routes anyone may write through (the message form, push
+  // registrations, the push relay) are limited per client address, far above
+  // what people do, so that a flood cannot fill the disk; each route names
+  // its own limit.
+  await app.register(fastifyRateLimit, { global: false });
 
   for (const name of ['push', 'content', 'region', 'docdb']) {
     const file = path.join(ROOT, 'server', name, 'index.mjs');

@@ -21,7 +21,16 @@ export function loadSettings(env = process.env) {
     pushServerAppId: env.PUSH_SERVER_APP_ID ?? local.pushServerAppId,
     pushStartAppId: env.PUSH_START_APP_ID ?? local.pushStartAppId,
     versionDocumentId: env.VERSION_DOCUMENT_ID ?? local.versionDocumentId,
+    // The push service's server-side key: only servers send notifications.
+    // Kept out of the app's settings file, which every build carries.
+    pushRestKey: env.PUSH_REST_KEY ?? 'palvira-local-push-key',
     faultSwitches: env.FAULT_SWITCHES === '1',
+    // Writes through HTTP that anyone may make, per client address.
+    httpRateLimits: {
+      messages: { max: 300, timeWindow: 60_000 },
+      registrations: { max: 600, timeWindow: 60_000 },
+      relay: { max: 300, timeWindow: 60_000 },
+    },
     // Pages of other origins that may open the document store and the push
     // stream besides the app's own (a hosted build's address), comma-separated.
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { sendNotification } from '../push/index.mjs';
+import { isCounsellorDevice, sendNotification } from '../push/index.mjs';
 import { counsellorPlayerIds } from '../docdb/index.mjs';
 import { jakartaTime } from '../time.mjs';
 import { bodyRecord, formToRecord } from './body.mjs';
@@ -19,8 +19,6 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const SEED = path.join(here, '..', 'seed', 'content');
 
 const readSeed = (name) => JSON.parse(readFileSync(path.join(SEED, `${name}.json`), 'utf8'));
-
-export { jakartaTime };
 
 function shuffled(list) {
   const copy = [...list];
@@ -128,7 +126,9 @@ export default async function contentStandIn(app, { settings }) {
     const requested = playerIdsFrom(body.include_player_ids);
     const counsellors = counsellorPlayerIds(settings);
     if (!counsellors) return reply.code(503).send({ errors: ['the document store is not running'] });
-    const ids = (Array.isArray(requested) ? requested : [requested]).filter((id) => typeof id === 'string' && counsellors.has(id));
+    // ... and only to a console registered under that counsellor's own key.
+    const ids = (Array.isArray(requested) ? requested : [requested])
+      .filter((id) => typeof id === 'string' && counsellors.has(id) && isCounsellorDevice(settings, id, counsellors.get(id)));
     if (ids.length === 0) return reply.code(400).send({ errors: ['include_player_ids holds no counsellor\'s player id'] });
     const { statusCode, body: answer } = sendNotification(settings, {
       app_id: body.app_id,
@@ -154,8 +154,8 @@ export default async function contentStandIn(app, { settings }) {
     ['GET', 'backend/api/getApiShuffleInfoLayanan', () => shuffled(seed.infoLayanan)],
     ['POST', 'backend/api/GetNotifDeveloper', () => seed.notifikasi, true],
     // A body over the limit is answered 413 with a JSON error before it is read in full.
-    ['POST', 'backend/api/CreatePesan', createPesan, false, { bodyLimit: PESAN_BODY_LIMIT }],
-    ['POST', 'backend/api/CreatePushNotif', relayPushNotif],
+    ['POST', 'backend/api/CreatePesan', createPesan, false, { bodyLimit: PESAN_BODY_LIMIT, config: { rateLimit: settings.httpRateLimits.messages } }],
+    ['POST', 'backend/api/CreatePushNotif', relayPushNotif, false, { config: { rateLimit: settings.httpRateLimits.relay } }],
     ['POST', 'backend/api/GetPertanyaanMhgap', () => seed.mhgapPertanyaan, true],
     ['POST', 'backend/api/getCategoryMhgap', () => seed.mhgapCategory, true],
     [

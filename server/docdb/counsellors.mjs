@@ -16,10 +16,13 @@ const scrypt = promisify(scryptCallback);
 
 export const SESSION_MS = 12 * 60 * 60 * 1000;
 
-/** Failed attempts that are answered without delay, per counsellor and per connection. */
+/**
+ * Sign-in attempts answered without delay, per counsellor and per client
+ * address, counted when each attempt starts: parallel guesses count at once.
+ */
 export const FREE_ATTEMPTS = 3;
-/** Failures are forgotten this long after the last one. */
-const FORGET_FAILURES_MS = 60 * 60 * 1000;
+/** Attempts are forgotten this long after the last one. */
+const FORGET_ATTEMPTS_MS = 60 * 60 * 1000;
 const MAX_UID = 128;
 const MAX_PASSCODE = 1024;
 
@@ -60,22 +63,42 @@ export function bearerToken(header) {
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : null;
 }
 
+/**
+ * Runs tasks one at a time, in the order they come: an attempt beyond the
+ * free ones waits its turn instead of being refused.
+ */
+class Turns {
+  constructor() {
+    this.tail = Promise.resolve();
+    this.waiting = 0;
+  }
+
+  run(task) {
+    this.waiting += 1;
+    const turn = this.tail.then(task);
+    this.tail = turn.catch(() => {}).finally(() => (this.waiting -= 1));
+    return turn;
+  }
+}
+
 export class CounsellorAuth {
   /**
    * db: the store's SQLite handle (sessions and test counsellors live beside the documents)
    * passcodes: Map uid → hash from the settings file
    * testCounsellors: whether counsellors registered by tests may sign in
    * now, backoff: the clock and the slowing ({baseMs, maxMs, sleep}), replaceable by tests
+   * verify: the passcode check (passcodeMatches), replaceable by tests that count the checks
    */
-  constructor({ db, passcodes, testCounsellors = false, now = () => Date.now(), backoff = {} }) {
+  constructor({ db, passcodes, testCounsellors = false, now = () => Date.now(), backoff = {}, verify = passcodeMatches }) {
     this.passcodes = passcodes;
     this.testCounsellors = testCounsellors;
     this.now = now;
     this.backoff = { ...DEFAULT_BACKOFF, ...backoff };
-    /** uid → {count, last}: failed attempts per counsellor, from any connection */
-    this.failures = new Map();
-    /** counsellors with a slowed attempt under way */
-    this.slowed = new Set();
+    this.verify = verify;
+    /** uid → attempts for that counsellor, from anywhere */
+    this.byCounsellor = new Map();
+    /** client address → attempts from there, for any counsellor or none */
+    this.byAddress = new Map();
     db.exec(`
       CREATE TABLE IF NOT EXISTS sessions (hash TEXT PRIMARY KEY, uid TEXT NOT NULL, expires INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS test_counsellors (uid TEXT PRIMARY KEY, hash TEXT NOT NULL);
@@ -109,44 +132,61 @@ export class CounsellorAuth {
   }
 
   /**
-   * Checks a passcode. `connection` carries the connection's own failure
-   * count. Answers {uid, token, hash, expires} or throws a StoreError:
-   * 'permission-denied' for a wrong passcode or unknown counsellor,
-   * 'resource-exhausted' while another slowed attempt for the same
-   * counsellor is under way.
+   * Checks a passcode for a client `{address}`. Answers {uid, token, hash,
+   * expires} or throws a StoreError 'permission-denied' for a wrong passcode
+   * or an unknown counsellor.
+   *
+   * Every attempt counts when it starts, against its client address and,
+   * for a counsellor who exists, against that counsellor. The first few of
+   * each are checked at once; every further one waits its turn, one at a
+   * time per address and per counsellor, and then a delay that doubles with
+   * each attempt up to a cap. So parallel guesses are checked no faster than
+   * sequential ones, and guesses at made-up ids (which cost one hash like
+   * real ones, so that timing tells nothing) are slowed by their address. The
+   * counsellor's own sign-in from elsewhere waits behind at most the one
+   * attempt per guessing address that has its turn: it succeeds within the
+   * delay, never refused. A success resets its counsellor's and address's
+   * counts; the guessers' addresses keep theirs.
    */
-  async signIn(uid, passcode, connection) {
-    if (typeof uid !== 'string' || uid === '' || uid.length > MAX_UID
-      || typeof passcode !== 'string' || passcode.length > MAX_PASSCODE) {
-      throw new StoreError('permission-denied', 'wrong passcode or unknown counsellor');
-    }
-    const failed = Math.max(this.failuresOf(uid), connection.failures);
-    if (failed < FREE_ATTEMPTS) return this.check(uid, passcode, connection);
-    // Slowed attempts of one counsellor go one at a time, from whichever
-    // connection: many connections cannot guess in parallel.
-    if (this.slowed.has(uid)) {
-      throw new StoreError('resource-exhausted', 'too many failed sign-ins; try again later');
-    }
-    this.slowed.add(uid);
-    try {
-      const { baseMs, maxMs, sleep } = this.backoff;
-      await sleep(Math.min(maxMs, baseMs * 2 ** (failed - FREE_ATTEMPTS)));
-      return await this.check(uid, passcode, connection);
-    } finally {
-      this.slowed.delete(uid);
-    }
+  async signIn(uid, passcode, client = {}) {
+    const valid = typeof uid === 'string' && uid !== '' && uid.length <= MAX_UID
+      && typeof passcode === 'string' && passcode.length <= MAX_PASSCODE;
+    const address = this.attempt(this.byAddress, String(client.address ?? ''));
+    const counsellor = valid && this.isCounsellor(uid) ? this.attempt(this.byCounsellor, uid) : null;
+    const delay = (n) => (n > FREE_ATTEMPTS ? Math.min(this.backoff.maxMs, this.backoff.baseMs * 2 ** (n - FREE_ATTEMPTS - 1)) : 0);
+    const ordinal = { address: address.count, counsellor: counsellor?.count ?? 0 };
+    const check = async () => {
+      const wait = Math.max(delay(ordinal.address), delay(ordinal.counsellor));
+      if (wait > 0) await this.backoff.sleep(wait);
+      return this.check(valid ? uid : '', valid ? passcode : '', address, counsellor);
+    };
+    const inCounsellorTurn = () => (counsellor && ordinal.counsellor > FREE_ATTEMPTS ? counsellor.turns.run(check) : check());
+    return ordinal.address > FREE_ATTEMPTS ? address.turns.run(inCounsellorTurn) : inCounsellorTurn();
   }
 
-  async check(uid, passcode, connection) {
-    const hash = this.hashOf(uid);
-    const ok = await passcodeMatches(passcode, hash ?? '');
-    if (!ok || hash === undefined) {
-      this.fail(uid);
-      connection.failures += 1;
-      throw new StoreError('permission-denied', 'wrong passcode or unknown counsellor');
+  /** Counts an attempt against `key` in `table`; answers its entry. */
+  attempt(table, key) {
+    const now = this.now();
+    let entry = table.get(key);
+    if (!entry || (now - entry.last > FORGET_ATTEMPTS_MS && entry.turns.waiting === 0)) {
+      entry = { count: 0, last: now, turns: new Turns() };
+      table.set(key, entry);
     }
-    this.failures.delete(uid);
-    connection.failures = 0;
+    entry.count += 1;
+    entry.last = now;
+    // Guessed ids and many addresses must not grow the tables for good.
+    if (table.size > 10_000) {
+      for (const [k, e] of table) if (now - e.last > FORGET_ATTEMPTS_MS && e.turns.waiting === 0) table.delete(k);
+    }
+    return entry;
+  }
+
+  async check(uid, passcode, address, counsellor) {
+    const hash = uid === '' ? undefined : this.hashOf(uid);
+    const ok = await this.verify(passcode, hash ?? '');
+    if (!ok || hash === undefined) throw new StoreError('permission-denied', 'wrong passcode or unknown counsellor');
+    address.count = 0;
+    if (counsellor) counsellor.count = 0;
     const token = randomBytes(32).toString('base64url');
     const expires = this.now() + SESSION_MS;
     this.q.pruneSessions.run(this.now());
@@ -170,26 +210,5 @@ export class CounsellorAuth {
 
   endSession(hash) {
     this.q.endSession.run(hash);
-  }
-
-  failuresOf(uid) {
-    const entry = this.failures.get(uid);
-    if (!entry) return 0;
-    if (this.now() - entry.last > FORGET_FAILURES_MS) {
-      this.failures.delete(uid);
-      return 0;
-    }
-    return entry.count;
-  }
-
-  fail(uid) {
-    const now = this.now();
-    const entry = this.failures.get(uid);
-    const count = entry && now - entry.last <= FORGET_FAILURES_MS ? entry.count + 1 : 1;
-    this.failures.set(uid, { count, last: now });
-    // Guessed ids must not grow the table for good.
-    if (this.failures.size > 10_000) {
-      for (const [key, e] of this.failures) if (now - e.last > FORGET_FAILURES_MS) this.failures.delete(key);
-    }
   }
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { CounsellorAuth, bearerToken, loadPasscodes, sha256 } from './counsellors.mjs';
 import { ANY_DEVICE, AccessRules, NAMED_COLLECTIONS, noteOfWrite, roomOfNote } from './rules.mjs';
 import { originAllowed } from '../origins.mjs';
+import { Presence } from './presence.mjs';
 import { DocumentStore, MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, isRecord, matchesFilter, nestsDeeper } from './store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -13,14 +14,18 @@ const SEED_FILE = path.resolve(here, '../seed/konsultan.json');
 const running = new WeakMap();
 
 /**
- * The player ids that counsellor profiles hold, in the store of the server
- * built with `settings` (the push relay delivers only to these); null when
- * that server runs no store.
+ * The player ids that counsellor profiles hold, each with the profile's id, in
+ * the store of the server built with `settings` (the push relay delivers only
+ * to these); null when that server runs no store.
  */
 export function counsellorPlayerIds(settings) {
   const store = running.get(settings)?.store;
   if (!store) return null;
-  return new Set(store.list('Konsultan').map((d) => d.data.PlayerID).filter((id) => typeof id === 'string' && id !== ''));
+  const ids = new Map();
+  for (const { id, data } of store.list('Konsultan')) {
+    if (typeof data.PlayerID === 'string' && data.PlayerID !== '') ids.set(data.PlayerID, id);
+  }
+  return ids;
 }
 
 /**
@@ -62,7 +67,9 @@ export function counsellorOfSession(settings, token) {
  *   {op:'signout-ok', rid}
  *   {op:'ack', wid}  |  {op:'error', wid, code, message}
  *   {op:'error', code, message}                 a message that was no write (a bad device key, say)
- *   {op:'doc',  sid, exists, data?}              a document's whole value, at once and after each change
+ *   {op:'doc',  sid, exists, data?, requestAt?}  a document's whole value, at once and after each change;
+ *                                              to a counsellor reading its own BeforeChat, requestAt:
+ *                                              when its latest waiting request was written (store ms)
  *   {op:'docs', sid, docs:[{id, ord, data}]}     a collection's whole value, at once
  *   {op:'put',  sid, id, ord, data}              a document of the collection was written (and matches)
  *   {op:'drop', sid, id}                         a document no longer matches the filter
@@ -140,11 +147,15 @@ export default async function docdb(app, { settings }) {
     backoff: settings.signInBackoff,
   });
   const rules = settings.accessRules === false ? null : new AccessRules(store);
-  const hub = new LiveHub(store, auth, rules, now);
+  const hub = new LiveHub(store, auth, rules, now, settings.docdbLimits);
+  // Counsellors whose consoles have all gone for a while are taken off duty.
+  hub.presence = new Presence(store, { requestTime: (id) => rules?.requestTime(id), graceMs: settings.presenceGraceMs });
+  hub.presence.start();
   running.set(settings, { store, auth });
   app.addHook('onClose', async () => {
     running.delete(settings);
-    store.close();
+    hub.presence.close();
+    await store.close();
   });
 
   // A page of another origin is turned away before the handshake completes:
@@ -153,7 +164,7 @@ export default async function docdb(app, { settings }) {
     if (originAllowed(req, settings)) return done();
     reply.code(403).send({ code: 'permission-denied', message: 'this origin may not use the store' });
   };
-  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket) => hub.connect(socket));
+  app.get('/', { websocket: true, preValidation: ownOrigin }, (socket, req) => hub.connect(socket, req.socket.remoteAddress ?? ''));
 
   /**
    * Who an HTTP helper call acts for: the counsellor of its session (the uid),
@@ -253,12 +264,20 @@ export function seedDocuments(settings, seedFile = SEED_FILE) {
 
 /** Keeps every connection's live values up to date with the store's commits, under the access rules. */
 class LiveHub {
-  constructor(store, auth, rules, now) {
+  constructor(store, auth, rules, now, limits = {}) {
     this.store = store;
     this.auth = auth;
     this.rules = rules;
     this.now = now;
+    this.limits = { ...HUB_LIMITS, ...limits };
     this.connections = new Set();
+    /** client address → its open connections */
+    this.byAddress = new Map();
+    /** client address → its anonymous writes' bucket */
+    this.addressBuckets = new Map();
+    /** the text length of every connection's messages waiting to be handled */
+    this.queuedTotal = 0;
+    this.sweepPlanned = false;
     /** collection name → Set of subscriptions on it, across all connections */
     this.byCollection = new Map();
     /** the writes to commit at the end of this turn, or null */
@@ -273,13 +292,16 @@ class LiveHub {
     });
   }
 
-  connect(socket) {
+  connect(socket, address = '') {
     const conn = {
+      /** the client's address: sign-in attempts are slowed, connections and writes limited per address */
+      address,
+      /** this connection's anonymous writes' bucket */
+      bucket: { tokens: this.limits.connectionWrites.burst, at: performance.now() },
       uid: null,
       session: null,
       /** SHA-256 of the device key this connection sent, or null */
       device: null,
-      failures: 0,
       subs: new Map(),
       queue: [],
       /** the text length of the messages in `queue` */
@@ -299,8 +321,10 @@ class LiveHub {
         socket.send(text);
         // A client that does not read its answers would pile them up here.
         if (socket.bufferedAmount > MAX_UNSENT_BYTES) this.overflow(conn);
+        else if (socket.bufferedAmount > SWEEP_BACKLOG_BYTES) this.planSweep();
       },
     };
+    if (!this.admit(conn)) return;
     this.connections.add(conn);
     socket.on('message', (raw, isBinary) => {
       if (conn.closed) return;
@@ -316,20 +340,104 @@ class LiveHub {
       // A client sending faster than its messages are handled (while a
       // sign-in is checked, say) is read no further until they are.
       conn.queuedChars += raw.length;
+      this.queuedTotal += raw.length;
       if (conn.queuedChars > MAX_UNSENT_BYTES && !socket.isPaused) socket.pause();
+      if (this.queuedTotal > this.limits.memoryBudgetBytes / 2) this.planSweep();
       this.drain(conn);
     });
     socket.on('close', () => this.release(conn));
+  }
+
+  /**
+   * Takes a new connection unless its address has as many open as it may:
+   * then the address's connection holding the most unsent and unread data
+   * goes first, or, when none holds any, the newcomer is turned away.
+   */
+  admit(conn) {
+    let mine = this.byAddress.get(conn.address);
+    if (!mine) this.byAddress.set(conn.address, (mine = new Set()));
+    if (mine.size >= this.limits.connectionsPerAddress) {
+      const worst = largest(mine);
+      if (worst && held(worst) > 0) {
+        this.overflow(worst, 'too many connections from this address');
+      } else {
+        conn.closed = true;
+        conn.socket.close(1013, 'too many connections from this address');
+        return false;
+      }
+    }
+    mine.add(conn);
+    return true;
+  }
+
+  planSweep() {
+    if (this.sweepPlanned) return;
+    this.sweepPlanned = true;
+    setImmediate(() => {
+      this.sweepPlanned = false;
+      this.sweep();
+    });
+  }
+
+  /**
+   * Keeps what all connections hold unsent or unread within the store's
+   * memory budget: while it is over, the connection holding the most is
+   * closed (as one over its own bound is), the worst offender first.
+   */
+  sweep() {
+    let total = 0;
+    for (const conn of this.connections) total += held(conn);
+    while (total > this.limits.memoryBudgetBytes) {
+      const worst = largest(this.connections);
+      if (!worst) return;
+      total -= held(worst);
+      this.overflow(worst, 'the store holds too much unsent data');
+    }
+  }
+
+  /**
+   * Whether an anonymous connection may write now: a bucket per connection
+   * and one per address, each refilled at its rate up to its burst. A person
+   * writes far less; a flood from one place is held to the address's rate.
+   */
+  mayWrite(conn) {
+    // A clock of its own that never steps back: the store's may be a test's.
+    const now = performance.now();
+    const { connectionWrites, addressWrites } = this.limits;
+    let shared = this.addressBuckets.get(conn.address);
+    if (!shared) {
+      if (this.addressBuckets.size > 10_000) this.forgetFullBuckets(now);
+      this.addressBuckets.set(conn.address, (shared = { tokens: addressWrites.burst, at: now }));
+    }
+    refill(conn.bucket, connectionWrites, now);
+    refill(shared, addressWrites, now);
+    if (conn.bucket.tokens < 1 || shared.tokens < 1) return false;
+    conn.bucket.tokens -= 1;
+    shared.tokens -= 1;
+    return true;
+  }
+
+  /** Buckets that have refilled hold nothing worth keeping. */
+  forgetFullBuckets(now) {
+    for (const [address, bucket] of this.addressBuckets) {
+      refill(bucket, this.limits.addressWrites, now);
+      if (bucket.tokens >= this.limits.addressWrites.burst) this.addressBuckets.delete(address);
+    }
   }
 
   /** Forgets a connection that has gone: its live values, and what it had queued. */
   release(conn) {
     conn.closed = true;
     conn.queue.length = 0;
+    this.queuedTotal -= conn.queuedChars;
     conn.queuedChars = 0;
     this.connections.delete(conn);
+    const mine = this.byAddress.get(conn.address);
+    mine?.delete(conn);
+    if (mine?.size === 0) this.byAddress.delete(conn.address);
     for (const sub of conn.subs.values()) this.drop(sub);
     conn.subs.clear();
+    this.presence?.seen(conn, null);
   }
 
   /**
@@ -338,10 +446,10 @@ class LiveHub {
    * holds is freed now rather than when the client reads. The client's
    * adapter reconnects and takes up its live values afresh.
    */
-  overflow(conn) {
+  overflow(conn, reason = 'too much unsent data') {
     if (conn.closed) return;
     this.release(conn);
-    conn.socket.close(1013, 'too much unsent data');
+    conn.socket.close(1013, reason);
     conn.socket.terminate();
   }
 
@@ -404,6 +512,7 @@ class LiveHub {
       }
     }
     if (conn.queue.length === 0) {
+      this.queuedTotal -= conn.queuedChars;
       conn.queuedChars = 0;
       if (conn.socket.isPaused && !conn.closed) conn.socket.resume();
     }
@@ -473,7 +582,9 @@ class LiveHub {
           return null;
         }
         try {
-          conn.subs.set(sid, this.subscribe(msg, conn));
+          const sub = this.subscribe(msg, conn);
+          conn.subs.set(sid, sub);
+          return sub.ready ?? null;
         } catch (err) {
           if (!(err instanceof StoreError)) throw err;
           conn.subs.delete(sid);
@@ -513,7 +624,13 @@ class LiveHub {
     // others (the store refuses the empty id), so that answers keep their order.
     if (typeof wid !== 'string' || wid === '') write.wid = '';
     const uid = this.uidOf(conn);
-    if (this.rules) {
+    if (uid === null && !this.mayWrite(conn)) {
+      // Refused before the store sees it: no write id is remembered, so the same write may be sent again later.
+      write.guard = () => {
+        throw new StoreError('resource-exhausted', 'too many writes from this device or address; try again shortly');
+      };
+      write.wid = null;
+    } else if (this.rules) {
       write.guard = this.rules.writeGuard({ uid, device: conn.device, op: msg.op, collection: msg.collection, id: msg.id, data: msg.data });
     }
     // The app's connection is the one asking for a consultation; a
@@ -576,6 +693,7 @@ class LiveHub {
     conn.session = session;
     conn.uid = session?.uid ?? null;
     if (conn.uid === before) return;
+    if (!conn.closed) this.presence?.seen(conn, conn.uid);
     for (const sub of [...conn.subs.values()]) {
       this.recheck(sub);
       // What a held request shows depends on who reads it: hand it over afresh.
@@ -588,7 +706,17 @@ class LiveHub {
   /** A live document's value for its connection, as the message that carries it. */
   docMessage(sub, data) {
     if (data === undefined) return { op: 'doc', sid: sub.sid, exists: false };
-    return { op: 'doc', sid: sub.sid, exists: true, data: this.rules ? this.rules.visible(this.uidOf(sub.conn), sub.collection, sub.id, data) : data };
+    return { op: 'doc', sid: sub.sid, exists: true, data: this.rules ? this.rules.visible(this.uidOf(sub.conn), sub.collection, sub.id, data) : data, requestAt: this.requestAt(sub) };
+  }
+
+  /**
+   * When the request a counsellor reads of its own was written waiting (the
+   * store's ms), handed beside the document, never inside it: the console
+   * counts the answer window from there. Undefined for every other reader.
+   */
+  requestAt(sub) {
+    if (!this.rules || sub.collection !== 'BeforeChat' || this.uidOf(sub.conn) !== sub.id) return undefined;
+    return this.rules.requestTime(sub.id);
   }
 
   /** Why the rules refuse a live value to its connection, or null. */
@@ -625,32 +753,101 @@ class LiveHub {
       send(this.docMessage(sub, this.store.get(collection, sub.id)));
     } else if (kind === 'collection') {
       const filter = checkFilter(msg.filter);
-      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send };
+      sub = { kind, sid, sidText, collection, filter, members: filter ? new Set() : null, conn, send, firstPlace: 0, building: null };
       this.allowRead(sub);
-      const parts = [];
-      let length = 0;
-      for (const { id, ord, text } of this.store.listText(collection)) {
-        if (filter) {
-          if (!matchesFilter(JSON.parse(text), filter)) continue;
-          sub.members.add(id);
-        }
-        const part = `{"id":${JSON.stringify(id)},"ord":${ord},"data":${this.visibleText(sub, id, text)}}`;
-        // A value larger than a connection may hold unsent could never be
-        // handed over whole: refused, rather than built and then cut off.
-        length += part.length;
-        if (length > MAX_UNSENT_BYTES) {
-          throw new StoreError('resource-exhausted', `the live value is larger than ${MAX_UNSENT_BYTES} bytes`);
-        }
-        parts.push(part);
-      }
-      send(`{"op":"docs","sid":${sidText},"docs":[${parts.join(',')}]}`);
+      // An app reads a room only from what the store wrote after the current request.
+      sub.firstPlace = this.rules ? this.rules.firstPlace(this.uidOf(conn), collection) : 0;
     } else {
       throw new StoreError('invalid-argument', 'unknown subscription kind');
     }
     let set = this.byCollection.get(collection);
     if (!set) this.byCollection.set(collection, (set = new Set()));
     set.add(sub);
+    if (kind === 'collection') {
+      try {
+        sub.ready = this.firstValue(sub, this.store.reader(collection, sub.filter, sub.firstPlace));
+      } catch (err) {
+        this.drop(sub);
+        throw err;
+      }
+    }
     return sub;
+  }
+
+  /**
+   * Builds and sends a live collection's first value, a slice at a time, so
+   * that a large collection holds no other client up for long: between two
+   * slices the store commits and acknowledges other connections' writes.
+   * Those writes' changes to the collection are kept meanwhile (the latest
+   * of each document, in `sub.building`) and weighed into the value before
+   * it leaves, instead of being sent on their own: nothing is lost, nothing
+   * comes twice. Answers null when the value was sent at once, else a
+   * promise that settles when it has been sent or refused; this
+   * connection's later messages wait for it.
+   */
+  firstValue(sub, reader) {
+    sub.building = new Map();
+    /** id → [ord, part] of the documents read so far */
+    const read = new Map();
+    let length = 0;
+    const tooLarge = () => new StoreError('resource-exhausted', `the live value is larger than ${MAX_UNSENT_BYTES} bytes`);
+    const slice = () => {
+      for (const { id, ord, text } of reader.next(performance.now() + FIRST_VALUE_SLICE_MS)) {
+        const part = this.memberPart(sub, id, ord, text);
+        // A value larger than a connection may hold unsent could never be
+        // handed over whole: refused, rather than built and then cut off.
+        // (A document whose field moved past the reader's place comes again.)
+        length += part.length - (read.get(id)?.[1].length ?? 0);
+        if (length > MAX_UNSENT_BYTES) throw tooLarge();
+        read.set(id, [ord, part]);
+      }
+      if (!reader.done) return false;
+      for (const [id, { ord, text, data }] of sub.building) {
+        if (!sub.filter || matchesFilter(data, sub.filter)) read.set(id, [ord, this.memberPart(sub, id, ord, text, data)]);
+        else read.delete(id);
+      }
+      sub.building = null;
+      const members = [...read.values()].sort((a, b) => a[0] - b[0]);
+      if (members.reduce((n, [, part]) => n + part.length, 0) > MAX_UNSENT_BYTES) throw tooLarge();
+      if (sub.members) sub.members = new Set(read.keys());
+      sub.send(`{"op":"docs","sid":${sub.sidText},"docs":[${members.map(([, part]) => part).join(',')}]}`);
+      return true;
+    };
+    if (slice()) return null;
+    return new Promise((resolve) => {
+      let deferred = false;
+      const more = () => {
+        // Ended meanwhile: the connection went, or its live value was refused or replaced.
+        if (sub.conn.subs.get(sub.sid) !== sub) return resolve();
+        // Writes that came in since the last slice are committed first (once
+        // per slice, so that a steady stream of writes cannot hold it off).
+        if (this.group && !deferred) {
+          deferred = true;
+          return setImmediate(more);
+        }
+        deferred = false;
+        try {
+          if (slice()) return resolve();
+        } catch (err) {
+          this.drop(sub);
+          sub.conn.subs.delete(sub.sid);
+          if (err instanceof StoreError) {
+            sub.send({ op: 'sub-error', sid: sub.sid, code: err.code, message: err.message });
+          } else {
+            console.error('docdb:', err);
+            sub.send({ op: 'sub-error', sid: sub.sid, code: 'internal', message: 'internal error' });
+          }
+          return resolve();
+        }
+        setImmediate(more);
+      };
+      setImmediate(more);
+    });
+  }
+
+  /** One document of a live collection's first value, as the `docs` message carries it. */
+  memberPart(sub, id, ord, text, data) {
+    return `{"id":${JSON.stringify(id)},"ord":${ord},"data":${this.visibleText(sub, id, text, data)}}`;
   }
 
   allowRead(sub) {
@@ -678,8 +875,15 @@ class LiveHub {
     if (!set) return;
     const idText = JSON.stringify(id);
     for (const sub of set) {
+      if (sub.kind === 'collection' && ord <= sub.firstPlace) continue;
       if (sub.kind === 'doc') {
-        if (sub.id === id) sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}}`);
+        if (sub.id === id) {
+          const at = this.requestAt(sub);
+          sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}${at === undefined ? '' : `,"requestAt":${at}`}}`);
+        }
+      } else if (sub.building) {
+        // The first value is still being read: weighed in before it leaves (see firstValue).
+        sub.building.set(id, { ord, text, data });
       } else if (!sub.filter || matchesFilter(data, sub.filter)) {
         sub.members?.add(id);
         sub.send(`{"op":"put","sid":${sub.sidText},"id":${idText},"ord":${ord},"data":${this.visibleText(sub, id, text, data)}}`);
@@ -713,8 +917,39 @@ const MAX_LIVE_VALUES = 100;
 const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 /** Unsent data over which a connection's further messages wait until its answers have left. */
 const ANSWERING_BYTES = 1024 * 1024;
+/** How long one slice of a live collection's first value may read before other work gets a turn. */
+const FIRST_VALUE_SLICE_MS = 4;
 /** Frames up to this length are held to leave with the others of the same turn. */
 const CORKED_FRAME_CHARS = 16 * 1024;
+
+/**
+ * The hub's limits under hostile load, each replaceable through the
+ * `docdbLimits` setting: what all connections together may hold unsent or
+ * unread, connections per client address, and anonymous writes (per
+ * connection and per address: a rate per second and a burst).
+ */
+export const HUB_LIMITS = {
+  memoryBudgetBytes: 96 * 1024 * 1024,
+  connectionsPerAddress: 1000,
+  connectionWrites: { perSecond: 50, burst: 200 },
+  addressWrites: { perSecond: 1000, burst: 5000 },
+};
+/** Unsent data on one connection past which the budget over all of them is looked at. */
+const SWEEP_BACKLOG_BYTES = 256 * 1024;
+
+/** What a connection holds: its unsent answers and its unread messages. */
+const held = (conn) => (conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars);
+
+function largest(conns) {
+  let worst = null;
+  for (const conn of conns) if (!conn.closed && (!worst || held(conn) > held(worst))) worst = conn;
+  return worst;
+}
+
+function refill(bucket, { perSecond, burst }, now) {
+  bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
+  bucket.at = now;
+}
 
 /** 32 bytes in base64url without padding. */
 const DEVICE_KEY = /^[A-Za-z0-9_-]{43}$/;

@@ -38,6 +38,23 @@ const MAX_ANSWERS = 5;
 const WAITING_NOTE = 'waiting:';
 /** ... and which device wrote it: the SHA-256 of that connection's device key. */
 const DEVICE_NOTE = 'device:';
+/**
+ * ... and, as JSON {at, ord}, that request's commit time in milliseconds and
+ * the last document place (`ord`) the store had handed out when it was
+ * written: a room's messages with a higher place were written after it.
+ */
+const REQUEST_NOTE = 'request:';
+/** Which device took a counsellor's lock from the app, and when: JSON {device, at}. */
+const LOCK_NOTE = 'lock:';
+
+/** How long the counsellor has to answer a waiting request. */
+export const ANSWER_WINDOW_MS = 60_000;
+/**
+ * A request left waiting this much longer than the answer window is over: the
+ * app that wrote it has given up (its own timer ran out) or was closed, so the
+ * counsellor may be taken by another device.
+ */
+export const ANSWER_MARGIN_MS = 30_000;
 
 /**
  * The device noted for a request written through the HTTP helpers without a
@@ -98,6 +115,26 @@ function status(value) {
   return STATUSES.includes(value) || `Status must be one of ${STATUSES.join(', ')}`;
 }
 
+/**
+ * The Status changes an app makes: "Sedang Konsultasi" when its user takes
+ * an available counsellor, and "Tersedia" when that user lets the counsellor
+ * go again before a chat (a step back, or leaving after a refusal or the
+ * time-out). Only the device holding the counsellor's lock makes them, and
+ * never for a counsellor who is off duty: coming on and going off duty is the
+ * counsellor's own.
+ */
+const APP_STATUS_FROM = { 'Sedang Konsultasi': ['Tersedia', 'Sedang Konsultasi'], Tersedia: ['Sedang Konsultasi', 'Tersedia'] };
+
+function appStatus(ctx) {
+  const { data, existing } = ctx;
+  const from = APP_STATUS_FROM[data.Status];
+  if (!from) return `the app sets Status only to ${Object.keys(APP_STATUS_FROM).join(' or ')}`;
+  return all(
+    from.includes(existing?.Status) || `Status "${data.Status}" does not follow "${existing?.Status}" from the app`,
+    lockHolder(ctx.id, ctx),
+  );
+}
+
 function created({ existing }) {
   return existing === undefined || 'the document exists already; only new documents may be added here';
 }
@@ -151,11 +188,58 @@ function blankRequest(data) {
   );
 }
 
-function appRequest({ data, id }) {
+function requestShape({ data, id }) {
   // Told apart by their flags, so that a refusal names what is wrong with the shape meant.
   if (data.Is_Loading === 1) return olderRequest(data, id);
   if (data.Is_Loading === null) return blankRequest(data);
   return waitingRequest(data, id);
+}
+
+// ---- the counsellor's lock ---------------------------------------------------
+
+/** Whether `device` (a device key's hash, null without one) is the one a note names. */
+function sameDevice(noted, device) {
+  return noted === ANY_DEVICE || (device !== null && device !== NO_DEVICE && noted === device);
+}
+
+/** Writes that belong to the device holding the counsellor's lock. */
+function lockHolder(id, { device, lockOf }) {
+  const lock = lockOf(id);
+  return (lock !== undefined && sameDevice(lock.device, device))
+    || 'only the device that took this counsellor may do this';
+}
+
+/**
+ * Whether the counsellor's current consultation is over, so that another
+ * device may take the lock although the profile still says someone is with
+ * the counsellor: its request was ended, refused or withdrawn, or has waited
+ * unanswered well past the answer window. A lock taken after the latest
+ * request is a consultation on its way to its request, and not over.
+ */
+function consultationOver(id, { lockOf, requestOf, current, now }) {
+  const lock = lockOf(id);
+  const noted = requestOf(id);
+  if (lock !== undefined && (noted === undefined || noted.at < lock.at)) return false;
+  const request = current('BeforeChat', id);
+  if (request === undefined || request.Is_Loading === null) return true;
+  if (request.Rejected === true || request.Konsultan_endChat === true || request.User_endChat === true) return true;
+  const waiting = request.Is_Loading === true || request.Is_Loading === 1;
+  return waiting && noted !== undefined && now() - noted.at > ANSWER_WINDOW_MS + ANSWER_MARGIN_MS;
+}
+
+/**
+ * The lock may be taken while the counsellor is available, again by the
+ * device holding it, or once the current consultation is over: never from
+ * under a consultation that is waiting or running, nor for a counsellor off
+ * duty.
+ */
+function lockFree(ctx) {
+  const status = ctx.current('Konsultan', ctx.id)?.Status;
+  if (status === 'Tersedia') return true;
+  if (lockHolder(ctx.id, ctx) === true) return true;
+  // A counsellor still marked busy after the consultation is over (the app
+  // never frees one after a chat) may be taken; one off duty may not.
+  return (status === 'Sedang Konsultasi' && consultationOver(ctx.id, ctx)) || 'the counsellor is not available';
 }
 
 // ---- chat rooms -----------------------------------------------------------
@@ -166,9 +250,21 @@ function message(data, room, sender) {
     data.id === room || 'id must be the room\'s counsellor id',
     data.sender === sender || `sender must be "${sender}"`,
     isText(data.message, LONG_TEXT) || `message must be a text of at most ${LONG_TEXT} characters`,
-    isText(data.timeMessage, SHORT_TEXT) || 'timeMessage must be a date-time text',
+    isTime(data.timeMessage) || 'timeMessage must be a date-time in the content server\'s form (YYYY-MM-DDTHH:MM:SS+07:00)',
     isMarker(data.dateSorting) || 'dateSorting must be the server-timestamp marker',
   );
+}
+
+/**
+ * The content server's one form of a date-time (see time.mjs). Readers
+ * compare `timeMessage` as text, so only this form orders rightly among the
+ * others; a real date only, so that it also stands for one instant.
+ */
+const TIME_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+07:00$/;
+export function isTime(value) {
+  if (typeof value !== 'string' || !TIME_FORM.test(value)) return false;
+  const at = Date.parse(value);
+  return Number.isFinite(at) && jakartaTime(new Date(at)) === value;
 }
 
 /**
@@ -176,8 +272,8 @@ function message(data, room, sender) {
  * bound on `timeMessage` no earlier than shortly before the latest waiting
  * request for that counsellor was written.
  */
-function notAhead({ data, latestMessageTime }) {
-  return data.timeMessage <= latestMessageTime() || 'timeMessage lies in the future';
+function notAhead({ data, now }) {
+  return !isTime(data.timeMessage) || Date.parse(data.timeMessage) <= now() + MESSAGE_AHEAD_MS || 'timeMessage lies in the future';
 }
 
 /**
@@ -186,8 +282,7 @@ function notAhead({ data, latestMessageTime }) {
  */
 function requestingDevice(room, { device, requesterOf }) {
   const noted = requesterOf(room);
-  if (noted === ANY_DEVICE) return true;
-  return (device !== null && noted !== undefined && noted === device)
+  return (noted !== undefined && sameDevice(noted, device))
     || 'only the device that wrote the current request may do this';
 }
 
@@ -223,8 +318,8 @@ export const RULES = [
   ],
   [
     'app', 'update', 'Konsultan',
-    ({ data }) => all(exactFields(data, ['Status']), status(data.Status)),
-    'change a counsellor\'s Status',
+    (ctx) => all(exactFields(ctx.data, ['Status']), status(ctx.data.Status), appStatus(ctx)),
+    'take or let go a counsellor\'s Status, on the device holding the lock',
   ],
   [
     'app', 'set', 'CheckKonsultan',
@@ -232,10 +327,15 @@ export const RULES = [
       exactFields(ctx.data, ['firebase_Token']),
       ctx.data.firebase_Token === null || isText(ctx.data.firebase_Token, TOKEN_TEXT) || 'firebase_Token must be a text or null',
       counsellorExists(ctx),
+      lockFree(ctx),
     ),
-    'take a counsellor\'s lock',
+    'take a counsellor\'s lock while nobody else is with the counsellor',
   ],
-  ['app', 'set', 'BeforeChat', (ctx) => all(counsellorExists(ctx), appRequest(ctx)), 'write a request, or the blank request'],
+  [
+    'app', 'set', 'BeforeChat',
+    (ctx) => all(counsellorExists(ctx), requestShape(ctx), lockHolder(ctx.id, ctx)),
+    'write a request, or the blank request, on the device holding the lock',
+  ],
   [
     'app', 'update', 'BeforeChat',
     (ctx) => all(
@@ -262,7 +362,7 @@ export const RULES = [
   ['counsellor', 'update', 'BeforeChat', own, 'answer and end its own request'],
   [
     'counsellor', 'set', ROOM,
-    (ctx) => all(ownRoom(ctx), created(ctx), message(ctx.data, ctx.collection, 'Konsultan')),
+    (ctx) => all(ownRoom(ctx), created(ctx), message(ctx.data, ctx.collection, 'Konsultan'), notAhead(ctx)),
     'add its own message',
   ],
 ];
@@ -287,12 +387,34 @@ export class AccessRules {
   constructor(store) {
     this.store = store;
     this.exists = (collection, id) => store.has(collection, id);
-    this.latestMessageTime = () => jakartaTime(new Date(store.now() + MESSAGE_AHEAD_MS));
+    this.now = () => store.now();
+    this.current = (collection, id) => store.get(collection, id);
     this.earliestRoomBound = (room) => {
       const noted = store.note(WAITING_NOTE + room);
       return noted === undefined ? undefined : jakartaTime(new Date(Date.parse(noted) - ROOM_READ_SLACK_MS));
     };
     this.requesterOf = (room) => store.note(DEVICE_NOTE + room);
+    this.requestOf = (room) => jsonNote(store.note(REQUEST_NOTE + room)) ?? legacyRequestNote(store.note(WAITING_NOTE + room));
+    this.lockOf = (id) => jsonNote(store.note(LOCK_NOTE + id));
+  }
+
+  /**
+   * The place after which an app's reader of a room gets its messages: those
+   * the store wrote after the current request, whatever time they carry.
+   * A counsellor reads its room whole (0); an app without a noted request
+   * reads nothing of it (the rules refuse that read anyway).
+   */
+  firstPlace(uid, collection) {
+    if (uid !== null || this.target(collection) !== ROOM) return 0;
+    return this.requestOf(collection)?.ord ?? 0;
+  }
+
+  /**
+   * When the counsellor's latest waiting request was written, in the store's
+   * milliseconds, or undefined; the console counts its answer window from it.
+   */
+  requestTime(id) {
+    return this.requestOf(id)?.at;
   }
 
   /**
@@ -331,9 +453,12 @@ export class AccessRules {
     const ctx = {
       uid, device, op, collection, id, data, filter, existing,
       exists: this.exists,
-      latestMessageTime: this.latestMessageTime,
+      now: this.now,
+      current: this.current,
       earliestRoomBound: this.earliestRoomBound,
       requesterOf: this.requesterOf,
+      requestOf: this.requestOf,
+      lockOf: this.lockOf,
     };
     let reason = null;
     for (const [who, rowOp, rowTarget, check] of RULES) {
@@ -368,12 +493,32 @@ export class AccessRules {
  * again (writer null) moves the time and leaves the device as it was.
  * Answers a list of [key, value].
  */
-export function noteOfWrite(collection, id, fields, now, writer = null) {
+export function noteOfWrite(collection, id, fields, now, writer = null, lastPlace = () => 0) {
+  if (collection === 'CheckKonsultan') {
+    return writer ? [[LOCK_NOTE + id, JSON.stringify({ device: writer.device ?? NO_DEVICE, at: now })]] : [];
+  }
   if (collection !== 'BeforeChat') return [];
   if (fields.Is_Loading !== true && fields.Is_Loading !== 1) return [];
-  const notes = [[WAITING_NOTE + id, jakartaTime(new Date(now))]];
+  const notes = [
+    [WAITING_NOTE + id, jakartaTime(new Date(now))],
+    [REQUEST_NOTE + id, JSON.stringify({ at: now, ord: lastPlace() })],
+  ];
   if (writer) notes.push([DEVICE_NOTE + id, writer.device ?? NO_DEVICE]);
   return notes;
+}
+
+function jsonNote(text) {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A request noted before places were: its time only, every message of the room after place 0. */
+function legacyRequestNote(time) {
+  return time === undefined ? undefined : { at: Date.parse(time), ord: 0 };
 }
 
 /** The room a note concerns, so that the readers of that room can be checked again; null for none. */

@@ -139,23 +139,130 @@ export function checkFilter(filter) {
   return 'atLeast' in filter ? { field: filter.field, atLeast: filter.atLeast } : { field: filter.field, value: filter.value };
 }
 
+/**
+ * The fields live collections are filtered on by the app and the console (a
+ * room read from a consultation's start on). Each has an index over its value
+ * in every collection, so that a filtered read visits only the documents that
+ * may match instead of the whole collection. A filter on any other field is
+ * answered by a pass over the collection, in slices like any read.
+ */
+export const INDEXED_FIELDS = ['timeMessage'];
+
+/** The SQL value of an indexed field; the indexes and the queries must spell it the same way. */
+const fieldValue = (field) => `json_extract(data, '$.${field}')`;
+
+/**
+ * The text an index may start a lower bound's range at. SQLite compares texts
+ * by their UTF-8 bytes, the filter by UTF-16 code units; the two orders agree
+ * except where a character at or above U+D800 (or a NUL, which could cut a
+ * text short) decides. The bound is therefore cut before the first such code
+ * unit: every text at or after the whole bound in code unit order lies at or
+ * after that prefix in byte order. Each document found is checked against
+ * the filter itself.
+ */
+export function byteOrderFloor(bound) {
+  for (let i = 0; i < bound.length; i++) {
+    const unit = bound.charCodeAt(i);
+    if (unit === 0 || unit >= 0xd800) return bound.slice(0, i);
+  }
+  return bound;
+}
+
+/**
+ * The SQL value an indexed field holds exactly when it equals `value`, or
+ * undefined when the index cannot tell (the filter then looks at every
+ * document). json_extract gives true and false as 1 and 0 and a null as NULL,
+ * so those find candidates that the filter's own check sorts out; other
+ * numbers than safe integers could compare differently once SQLite has read
+ * them from their text, maps and lists come back as JSON text in their own
+ * key order, and a text with a lone surrogate has no UTF-8 form to bind.
+ */
+function indexableValue(value) {
+  if (value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string') return value.isWellFormed() ? value : undefined;
+  return undefined;
+}
+
+/** How many rows one query of a reader asks for at most. */
+const READ_ROWS = 256;
+
+/**
+ * Reads a live collection's first value a slice at a time: each `next(until)`
+ * hands back the following documents that pass the filter, as
+ * `{id, ord, text, data}` (`data` parsed only where the filter needed it), and
+ * stops once `performance.now()` passes `until` or the collection is read
+ * (`done`). Between two slices the store may commit writes; each slice reads
+ * the documents as they are then, and picks up after the last one handed back.
+ */
+class CollectionReader {
+  constructor(store, collection, filter, after) {
+    this.filter = filter;
+    this.done = false;
+    /** Where the next slice picks up: after this document, in the reader's order. */
+    this.ord = after;
+    this.key = undefined;
+    const plan = filter && INDEXED_FIELDS.includes(filter.field) ? store.q.byField[filter.field] : null;
+    const value = plan && 'value' in filter ? indexableValue(filter.value) : undefined;
+    if (plan && 'atLeast' in filter) {
+      // Ordered by the field, then by creation: the place to go on from is both.
+      this.key = Buffer.from(byteOrderFloor(filter.atLeast));
+      this.ord = 0;
+      this.slice = () => plan.from.iterate({ collection, key: this.key, ord: this.ord, after, rows: READ_ROWS });
+    } else if (value === null) {
+      this.slice = () => plan.isNull.iterate(collection, this.ord, READ_ROWS);
+    } else if (value !== undefined) {
+      this.slice = () => plan.equal.iterate(collection, value, this.ord, READ_ROWS);
+    } else {
+      this.slice = () => store.q.after.iterate(collection, this.ord, READ_ROWS);
+    }
+  }
+
+  next(until) {
+    const rows = [];
+    while (!this.done) {
+      let read = 0;
+      for (const row of this.slice()) {
+        read++;
+        this.ord = row.ord;
+        if (this.key !== undefined) this.key = row.k;
+        if (!this.filter) {
+          rows.push({ id: row.id, ord: row.ord, text: row.data });
+        } else {
+          const data = JSON.parse(row.data);
+          if (matchesFilter(data, this.filter)) rows.push({ id: row.id, ord: row.ord, text: row.data, data });
+        }
+        // Leaving the loop early resets the statement, so that writes may run.
+        if (performance.now() > until) return rows;
+      }
+      if (read < READ_ROWS) this.done = true;
+    }
+    return rows;
+  }
+}
+
 // Write ids are remembered so that a client resending a write it never saw
 // acknowledged gets the first outcome again instead of a second application.
 // They only need to outlive a client's reconnect, so old ones are dropped.
 const WRITE_ID_KEEP_MS = 7 * 24 * 3600 * 1000;
+/** ... and at most this many of them, the newest: a flood of writes must not grow the table without end. */
+export const WRITE_IDS_KEPT = 500_000;
 const PRUNE_EVERY_WRITES = 10_000;
 const CHECKPOINT_EVERY_MS = 200;
+const JOURNAL_SIZE_LIMIT = 16 * 1024 * 1024;
 
 /**
  * The document store: documents by collection and id, kept in one SQLite file.
  * A collection hands its documents over in the order they were first created.
  * Every committed write is reported to `onCommit(collection, id, ord, data, text)`.
  *
- * `noteOfWrite(collection, id, fields, now, writer)` may answer notes
+ * `noteOfWrite(collection, id, fields, now, writer, lastPlace)` may answer notes
  * ([key, value] pairs) for a write; the store then keeps them, in the write's
  * transaction and outside the documents, and reports each to
  * `onNote(key, value)`. `writer` is what the caller of `write` says about who
- * writes (null when it says nothing).
+ * writes (null when it says nothing); `lastPlace()` answers the highest `ord`
+ * handed out so far, so that a note can tell what was written before it.
  */
 export class DocumentStore {
   constructor(dataDir, { now = () => Date.now(), noteOfWrite = () => [] } = {}) {
@@ -171,7 +278,10 @@ export class DocumentStore {
     // checkpoint-worker.mjs) instead of inside every thousandth commit.
     // Should that thread fail, commits take the copying up again.
     this.db.pragma('wal_autocheckpoint = 0');
-    this.checkpointer = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), { workerData: { file, everyMs: CHECKPOINT_EVERY_MS } });
+    // A log emptied by a checkpoint is cut back to this size instead of
+    // keeping the largest it ever grew to.
+    this.db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+    this.checkpointer = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), { workerData: { file, everyMs: CHECKPOINT_EVERY_MS, journalSizeLimit: JOURNAL_SIZE_LIMIT } });
     this.checkpointer.unref();
     this.checkpointer.on('error', (err) => {
       if (!this.db.open) return;
@@ -187,6 +297,7 @@ export class DocumentStore {
         UNIQUE (collection, id)
       );
       CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection, ord);
+      ${INDEXED_FIELDS.map((f) => `CREATE INDEX IF NOT EXISTS documents_by_${f} ON documents (collection, ${fieldValue(f)}, ord);`).join('\n')}
       CREATE TABLE IF NOT EXISTS writes (wid TEXT PRIMARY KEY, error TEXT, at INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS notes (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -195,15 +306,32 @@ export class DocumentStore {
       get: this.db.prepare('SELECT ord, data FROM documents WHERE collection = ? AND id = ?'),
       has: this.db.prepare('SELECT 1 FROM documents WHERE collection = ? AND id = ?').pluck(),
       list: this.db.prepare('SELECT id, ord, data FROM documents WHERE collection = ? ORDER BY ord'),
+      after: this.db.prepare('SELECT id, ord, data FROM documents WHERE collection = ? AND ord > ? ORDER BY ord LIMIT ?'),
+      byField: Object.fromEntries(INDEXED_FIELDS.map((f) => {
+        const v = fieldValue(f);
+        return [f, {
+          equal: this.db.prepare(`SELECT id, ord, data FROM documents WHERE collection = ? AND ${v} = ? AND ord > ? ORDER BY ord LIMIT ?`),
+          isNull: this.db.prepare(`SELECT id, ord, data FROM documents WHERE collection = ? AND ${v} IS NULL AND ord > ? ORDER BY ord LIMIT ?`),
+          // The place is kept as the field's bytes: a text with a lone
+          // surrogate would not come back the same through a JS string. The
+          // unary + leaves the bound without the cast's text affinity, which
+          // would keep the index from being used.
+          from: this.db.prepare(`SELECT id, ord, data, CAST(${v} AS BLOB) AS k FROM documents
+            WHERE collection = @collection AND ${v} >= +CAST(@key AS TEXT) AND (${v}, ord) > (+CAST(@key AS TEXT), @ord) AND ord > @after
+            ORDER BY ${v}, ord LIMIT @rows`),
+        }];
+      })),
       upsert: this.db.prepare(`INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)
         ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data RETURNING ord`),
       replace: this.db.prepare('UPDATE documents SET data = ? WHERE ord = ?'),
       seenWrite: this.db.prepare('SELECT error FROM writes WHERE wid = ?'),
       rememberWrite: this.db.prepare('INSERT INTO writes (wid, error, at) VALUES (?, ?, ?)'),
       pruneWrites: this.db.prepare('DELETE FROM writes WHERE at < ?'),
+      trimWrites: this.db.prepare('DELETE FROM writes WHERE rowid <= (SELECT max(rowid) FROM writes) - ?'),
       getMeta: this.db.prepare('SELECT value FROM meta WHERE key = ?'),
       setMeta: this.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
       getNote: this.db.prepare('SELECT value FROM notes WHERE key = ?'),
+      lastPlace: this.db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'documents'").pluck(),
       setNote: this.db.prepare('INSERT INTO notes (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
     };
     // The outcome of each write of a group: its changes and notes, or its StoreError.
@@ -223,13 +351,25 @@ export class DocumentStore {
         }
       })),
     };
-    this.writesSincePrune = 0;
-    this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
+    this.pruneWriteIds();
   }
 
+  /** Forgets write ids older than they need to live, and all but the newest WRITE_IDS_KEPT. */
+  pruneWriteIds(keep = WRITE_IDS_KEPT) {
+    this.writesSincePrune = 0;
+    this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
+    this.q.trimWrites.run(keep);
+  }
+
+  /**
+   * Closes the store; resolves once the checkpointer's thread has let go of
+   * the files too, so that the data folder may be removed or reopened.
+   */
   close() {
+    const gone = new Promise((resolve) => this.checkpointer.once('exit', resolve));
     this.checkpointer.postMessage('close');
     this.db.close();
+    return gone;
   }
 
   onCommit(listener) {
@@ -278,6 +418,17 @@ export class DocumentStore {
     return this.q.list.all(collection).map((r) => ({ id: r.id, ord: r.ord, text: r.data }));
   }
 
+  /**
+   * A reader of the collection's documents that pass `filter` (checked, or
+   * null for all) and came after place `after` (their `ord` is higher), a
+   * slice at a time (see CollectionReader). The documents come in creation
+   * order, or for a lower bound on an indexed field in the order of that field.
+   */
+  reader(collection, filter, after = 0) {
+    checkSegment(collection, 'collection');
+    return new CollectionReader(this, collection, filter, after);
+  }
+
   list(collection) {
     return this.listText(collection).map(({ id, ord, text }) => ({ id, ord, data: JSON.parse(text) }));
   }
@@ -314,12 +465,11 @@ export class DocumentStore {
    * say) fails the whole group: it is thrown and nothing is stored.
    */
   writeAll(writes) {
-    const outcomes = this.tx.all(writes);
+    // Begun as a writer: a transaction that first reads and then writes could
+    // find its snapshot gone once the checkpointer has truncated the log.
+    const outcomes = this.tx.all.immediate(writes);
     this.writesSincePrune += writes.length;
-    if (this.writesSincePrune >= PRUNE_EVERY_WRITES) {
-      this.writesSincePrune = 0;
-      this.q.pruneWrites.run(this.now() - WRITE_ID_KEEP_MS);
-    }
+    if (this.writesSincePrune >= PRUNE_EVERY_WRITES) this.pruneWriteIds();
     writes.forEach((w, i) => {
       const outcome = outcomes[i];
       if (!(outcome instanceof StoreError)) {
@@ -359,7 +509,8 @@ export class DocumentStore {
   commit(kind, collection, id, data, noted = [], writer = null) {
     const now = this.now();
     const fields = fillTimestamps(data, timestampOf(now));
-    for (const note of this.noteOfWrite(collection, id, fields, now, writer) ?? []) {
+    const lastPlace = () => this.q.lastPlace.get() ?? 0;
+    for (const note of this.noteOfWrite(collection, id, fields, now, writer, lastPlace) ?? []) {
       this.q.setNote.run(note[0], note[1]);
       noted.push(note);
     }

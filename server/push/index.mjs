@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -21,6 +22,10 @@ const COUNSELLOR_KEY = 'konsultan:';
  *                                         {id, title, body, additionalData}
  *   POST /push/api/v1/notifications      {app_id, include_player_ids, headings?, contents?, data?}
  *                                         -> {id, recipients}
+ *                                         only with `Authorization: Basic <the server-side key>`
+ *                                         (setting `pushRestKey`), which only servers hold,
+ *                                         never a built app: with the app id alone, which
+ *                                         every build carries, anyone could notify anyone
  *
  * Only the app's own pages and the origins of the `allowedOrigins` setting may
  * use it; a request of another page is refused with 403. The stream's secret
@@ -43,6 +48,23 @@ export function sendNotification(settings, request) {
   const service = services.get(settings);
   if (!service) return { statusCode: 503, body: { errors: ['push service is not running'] } };
   return service.send(request);
+}
+
+/**
+ * Whether `playerId` is the console of counsellor `uid`: registered under
+ * that counsellor's own device key, which only its signed-in console can
+ * register. A profile's PlayerID alone could name anybody's device.
+ */
+export function isCounsellorDevice(settings, playerId, uid) {
+  return services.get(settings)?.deviceKeyOf(playerId) === COUNSELLOR_KEY + uid;
+}
+
+/** Whether a request carries `Authorization: Basic <key>`, compared in constant time. */
+function carriesKey(header, key) {
+  if (typeof header !== 'string' || !header.startsWith('Basic ') || typeof key !== 'string' || key === '') return false;
+  const given = Buffer.from(header.slice('Basic '.length).trim());
+  const wanted = Buffer.from(key);
+  return given.length === wanted.length && timingSafeEqual(given, wanted);
 }
 
 function counsellorDevices(appId) {
@@ -88,7 +110,7 @@ export default async function pushStandIn(app, { settings }) {
       .send(),
   );
 
-  app.post('/api/v1/players', async (req, reply) => {
+  app.post('/api/v1/players', { config: { rateLimit: settings.httpRateLimits.registrations } }, async (req, reply) => {
     const { appId, deviceKey } = req.body && typeof req.body === 'object' ? req.body : {};
     if (!isText(appId, 100)) return reply.code(400).send({ errors: ['appId is required'] });
     if (deviceKey !== undefined && !isText(deviceKey, 200)) {
@@ -137,6 +159,9 @@ export default async function pushStandIn(app, { settings }) {
   });
 
   app.post('/api/v1/notifications', async (req, reply) => {
+    if (!carriesKey(req.headers.authorization, settings.pushRestKey)) {
+      return reply.code(401).send({ errors: ['sending needs the server-side key: Authorization: Basic <key>'] });
+    }
     const { statusCode, body } = service.send(req.body);
     return reply.code(statusCode).send(body);
   });

@@ -50,6 +50,7 @@ export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
   });
   const byDeviceKey = db.prepare('SELECT id FROM players WHERE device_key = ?');
   const byId = db.prepare('SELECT id FROM players WHERE id = ?');
+  const keyOf = db.prepare('SELECT device_key FROM players WHERE id = ?').pluck();
   const insert = db.prepare(
     'INSERT OR IGNORE INTO players (id, device_key, app_id, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -81,6 +82,11 @@ export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
 
     isPlayer(id) {
       return byId.get(id) !== undefined;
+    },
+
+    /** The device key a player registered under, or null (none, or no such player). */
+    deviceKeyOf(id) {
+      return keyOf.get(id) ?? null;
     },
 
     /**

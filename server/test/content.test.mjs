@@ -5,7 +5,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../app.mjs';
-import { PESAN_BODY_LIMIT, jakartaTime } from '../content/index.mjs';
+import { PESAN_BODY_LIMIT } from '../content/index.mjs';
+import { jakartaTime } from '../time.mjs';
 
 const seed = (name) => JSON.parse(readFileSync(new URL(`../seed/${name}.json`, import.meta.url), 'utf8'));
 

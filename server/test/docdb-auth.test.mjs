@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { LocalDocumentDatabase, SESSION_STORAGE_KEY } from '../../src/app/platform/local-document-database.ts';
-import { hashPasscode } from '../docdb/counsellors.mjs';
+import { CounsellorAuth, FREE_ATTEMPTS, hashPasscode } from '../docdb/counsellors.mjs';
 import { registerTestCounsellor } from '../testing/scripted-console.mjs';
 import { record } from './docdb-semantics.mjs';
 import { SAMPLE_PASSCODES, manualClock, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
@@ -33,8 +33,12 @@ describe('counsellor sign-in', () => {
   const backoff = recordedBackoff();
   const clock = manualClock('2027-01-01T01:00:00Z');
   const open = [];
-  const wire = async () => {
-    const w = await openWire(server.port);
+  // Each connection comes from a loopback address of its own unless told, so
+  // that what is counted per counsellor shows apart from what is counted per address.
+  let addresses = 1;
+  const nextAddress = () => `127.0.${Math.floor(++addresses / 250)}.${(addresses % 250) + 2}`;
+  const wire = async (localAddress = nextAddress()) => {
+    const w = await openWire(server.port, { localAddress });
     open.push(w);
     return w;
   };
@@ -91,21 +95,32 @@ describe('counsellor sign-in', () => {
     expect(backoff.delays).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
   });
 
-  it('slows failures per connection, across counsellors', async () => {
-    const w = await wire();
-    for (let i = 0; i < 4; i++) expect(await w.auth(uniqueId('tebak'), 'salah')).toMatchObject(WRONG);
-    expect(backoff.delays).toEqual([1000]);
+  it('slows attempts per client address, across connections and counsellors, made-up ones included', async () => {
+    const address = nextAddress();
+    for (let i = 0; i < 5; i++) expect(await (await wire(address)).auth(uniqueId('tebak'), 'salah')).toMatchObject(WRONG);
+    expect(backoff.delays).toEqual([1000, 2000]);
+    // Another address is not slowed by them.
+    expect(await (await wire()).auth(uniqueId('tebak'), 'salah')).toMatchObject(WRONG);
+    expect(backoff.delays).toEqual([1000, 2000]);
   });
 
-  it('answers resource-exhausted while another slowed attempt for the counsellor waits', async () => {
+  it('lets a sign-in beyond the free attempts wait its turn, then signs it in', async () => {
     const { uid, passcode } = await counsellor();
     for (let i = 0; i < 3; i++) await (await wire()).auth(uid, 'salah');
     backoff.hold = true;
-    const first = (await wire()).auth(uid, passcode);
+    const first = await wire();
+    const second = await wire();
+    const firstIn = first.auth(uid, passcode);
     await expect.poll(() => backoff.held.length).toBe(1);
-    expect(await (await wire()).auth(uid, passcode)).toMatchObject({ op: 'auth-error', code: 'resource-exhausted' });
+    const secondIn = second.auth(uid, passcode);
     backoff.held.shift()();
-    expect((await first).op).toBe('auth-ok');
+    expect((await firstIn).op).toBe('auth-ok');
+    // Counted when it started, the second waited behind the first and is slowed in its turn.
+    await expect.poll(() => backoff.held.length).toBe(1);
+    expect(second.inbox).toEqual([]);
+    backoff.held.shift()();
+    expect((await secondIn).op).toBe('auth-ok');
+    expect(backoff.delays).toEqual([1000, 2000]);
   });
 
   it("handles a connection's messages after a sign-in only once it is answered", async () => {
@@ -133,9 +148,10 @@ describe('counsellor sign-in', () => {
     expect(await w.signout()).toMatchObject({ op: 'signout-ok' });
     expect(await w.take((m) => m.sid === room.sid)).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
     expect((await w.write('update', 'Konsultan', uid, { PlayerID: 'x' })).code).toBe('permission-denied');
-    // The list an app may read goes on.
-    expect((await w.write('update', 'Konsultan', uid, { Status: 'Tidak Tersedia' })).op).toBe('ack');
-    expect(await w.take((m) => m.sid === list.sid && m.op === 'put')).toMatchObject({ id: uid, data: { Status: 'Tidak Tersedia' } });
+    // The list an app may read goes on; the connection is an app's again, and may take the counsellor.
+    expect((await w.write('set', 'CheckKonsultan', uid, { firebase_Token: 'x' })).op).toBe('ack');
+    expect((await w.write('update', 'Konsultan', uid, { Status: 'Sedang Konsultasi' })).op).toBe('ack');
+    expect(await w.take((m) => m.sid === list.sid && m.op === 'put')).toMatchObject({ id: uid, data: { Status: 'Sedang Konsultasi' } });
     expect(await (await wire()).resume(session)).toMatchObject({ op: 'auth-error', code: 'unauthenticated' });
   });
 
@@ -246,5 +262,56 @@ describe('sessions across restarts, through the local adapter', () => {
     staleTab.setItem(SESSION_STORAGE_KEY, token);
     expect(await adapter(port, staleTab).currentCounsellor()).toBeNull();
     expect(staleTab.items.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+});
+
+describe('sign-in under a parallel guessing attack', () => {
+  /**
+   * The counsellors' sign-in with a passcode check that counts how many run
+   * at once, and short real delays (1 ms doubling to 4 ms).
+   */
+  function underAttack() {
+    const checks = { running: 0, most: 0, total: 0 };
+    const verify = async (passcode, hash) => {
+      checks.total += 1;
+      checks.running += 1;
+      checks.most = Math.max(checks.most, checks.running);
+      await new Promise((r) => setTimeout(r, 1));
+      checks.running -= 1;
+      return hash !== '' && passcode === 'benar';
+    };
+    const auth = new CounsellorAuth({
+      db: new Database(':memory:'),
+      passcodes: new Map([['Rina', 'scrypt$x$y']]),
+      backoff: { baseMs: 1, maxMs: 4, sleep: (ms) => new Promise((r) => setTimeout(r, ms)) },
+      verify,
+    });
+    return { auth, checks };
+  }
+
+  it.each([
+    ['a counsellor', 'Rina'],
+    ['made-up counsellors', null],
+  ])('checks at most the free attempts at once for 200 parallel guesses at %s from one address', async (_what, uid) => {
+    const { auth, checks } = underAttack();
+    const guesses = Array.from({ length: 200 }, (_, i) => auth.signIn(uid ?? `tebak${i}`, `salah${i}`, { address: '10.0.0.9' }));
+    const outcomes = await Promise.allSettled(guesses);
+    expect(outcomes.every((o) => o.status === 'rejected' && o.reason.code === 'permission-denied')).toBe(true);
+    expect(checks.most).toBe(FREE_ATTEMPTS);
+    expect(checks.total).toBe(200);
+  });
+
+  it('signs the counsellor in from elsewhere during the attack, within one turn of it', async () => {
+    const { auth } = underAttack();
+    let answered = 0;
+    const guesses = Array.from({ length: 200 }, (_, i) =>
+      auth.signIn('Rina', `salah${i}`, { address: '10.0.0.9' }).catch(() => (answered += 1)));
+    // Once the attack is well under way.
+    while (answered < 10) await new Promise((r) => setTimeout(r, 1));
+    const session = await auth.signIn('Rina', 'benar', { address: '10.0.0.1' });
+    expect(session.uid).toBe('Rina');
+    // Only the guess whose turn it was went before it.
+    expect(answered).toBeLessThanOrEqual(12);
+    await Promise.all(guesses);
   });
 });

@@ -12,6 +12,7 @@ import { httpJson, openWire, startStandIn, tempDir, uniqueId } from './docdb-sup
 // any collection may be written.
 
 const MIB = 1024 * 1024;
+const col = () => uniqueId('L');
 
 /** A document whose JSON encoding has exactly `bytes` UTF-8 bytes, padded with `char` (1 or 2 bytes in UTF-8). */
 function documentOfBytes(bytes, char = 'a') {
@@ -36,8 +37,8 @@ function deepWriteText(wid, collection, levels) {
 }
 
 /** A connection that reads nothing: what the store sends it stays with the store, or in the kernel. */
-async function openDeafSocket(port) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/docdb`);
+async function openDeafSocket(port, localAddress) {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/docdb`, localAddress ? { localAddress } : {});
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   ws._socket.pause();
   const closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
@@ -218,6 +219,125 @@ describe('bounds of one connection', () => {
     writer.close();
     // Tens of MiB go through the loopback here: a busy machine needs its time.
   }, 120_000);
+});
+
+describe('bounds over all connections', () => {
+  const limits = {
+    memoryBudgetBytes: 6 * MIB,
+    connectionsPerAddress: 4,
+    connectionWrites: { perSecond: 0.001, burst: 5 },
+    addressWrites: { perSecond: 0.001, burst: 8 },
+  };
+  let server;
+  beforeAll(async () => {
+    server = await startStandIn({ accessRules: false, docdbLimits: limits });
+  });
+  afterAll(() => server.app.close());
+
+  it('closes the connection holding the most unread data once all of them hold more than the budget, and serves the rest', async () => {
+    // Each client's messages wait behind a sign-in that is held back, so
+    // what it sends stays unread with the store, counted to the byte.
+    const held = [];
+    const slowed = await startStandIn({
+      accessRules: false,
+      docdbLimits: { ...limits, connectionWrites: { perSecond: 1, burst: 100 }, addressWrites: { perSecond: 1, burst: 100 } },
+      signInBackoff: { baseMs: 1, maxMs: 1, sleep: () => new Promise((r) => held.push(r)) },
+    });
+    try {
+      const c = col();
+      const clients = [];
+      for (const [i, mib] of [2.5, 2.5, 3].entries()) {
+        const ws = new WebSocket(`ws://127.0.0.1:${slowed.port}/docdb`, { localAddress: `127.0.2.${i + 1}` });
+        await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+        const closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
+        const acks = [];
+        ws.on('message', (m) => acks.push(JSON.parse(m.toString())));
+        for (let n = 0; n < 4; n++) ws.send(JSON.stringify({ op: 'auth', rid: n, uid: 'nobody', passcode: 'x' }));
+        await expect.poll(() => held.length).toBe(i + 1);
+        for (let n = 0; n < mib * 4; n++) {
+          ws.send(JSON.stringify({ op: 'set', wid: `w${i}-${n}`, collection: c, id: `d${i}-${n}`, data: documentOfBytes(MIB / 4 - 200) }));
+        }
+        clients.push({ ws, closed, acks });
+      }
+      // 8 MiB unread against a budget of 6: the one holding the most when the
+      // budget is passed goes, and the rest stay within it.
+      const gone = await Promise.race(clients.map((client, i) => client.closed.then((code) => ({ i, code }))));
+      expect([1013, 1006]).toContain(gone.code);
+      for (const release of held) release();
+      for (const [i, client] of clients.entries()) {
+        if (i === gone.i) continue;
+        await expect.poll(() => client.acks.filter((m) => m.op === 'ack').length).toBe(i === 2 ? 12 : 10);
+        client.ws.close();
+      }
+    } finally {
+      await slowed.app.close();
+    }
+  }, 60_000);
+
+  it('holds an address to its number of connections', async () => {
+    const address = '127.0.3.1';
+    const wires = [];
+    for (let i = 0; i < 4; i++) wires.push(await openWire(server.port, { localAddress: address }));
+    const fifth = new WebSocket(`ws://127.0.0.1:${server.port}/docdb`, { localAddress: address });
+    expect(await new Promise((resolve) => fifth.once('close', resolve))).toBe(1013);
+    // Another address is not held to it, and a place freed is taken again.
+    const elsewhere = await openWire(server.port, { localAddress: '127.0.3.2' });
+    expect((await elsewhere.write('set', col(), 'a', { ok: true })).op).toBe('ack');
+    wires[0].close();
+    await expect.poll(async () => {
+      const again = new WebSocket(`ws://127.0.0.1:${server.port}/docdb`, { localAddress: address });
+      const outcome = await new Promise((resolve) => {
+        again.once('open', () => resolve('open'));
+        again.once('close', (code) => resolve(code));
+      });
+      again.terminate();
+      return outcome;
+    }).toBe('open');
+    for (const w of [...wires, elsewhere]) w.close();
+  });
+
+  it('refuses anonymous writes past the connection\'s and the address\'s rate, and remembers none of them', async () => {
+    const c = col();
+    const one = await openWire(server.port, { localAddress: '127.0.4.1' });
+    const codes = [];
+    for (let i = 0; i < 6; i++) codes.push((await one.write('set', c, `a${i}`, { i })).code ?? 'ack');
+    expect(codes).toEqual(['ack', 'ack', 'ack', 'ack', 'ack', 'resource-exhausted']);
+    // A second connection of the address has its own bucket, but shares the address's.
+    const two = await openWire(server.port, { localAddress: '127.0.4.1' });
+    const more = [];
+    for (let i = 0; i < 4; i++) more.push((await two.write('set', c, `b${i}`, { i })).code ?? 'ack');
+    expect(more).toEqual(['ack', 'ack', 'ack', 'resource-exhausted']);
+    expect((await httpJson(server.baseUrl, 'GET', `/docdb/api/collection/${c}`)).body.map((d) => d.id)).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'b0', 'b1', 'b2']);
+    one.close();
+    two.close();
+  });
+});
+
+describe('the store\'s files under a flood', () => {
+  it('keeps the remembered write ids bounded in number, the newest kept', () => {
+    const store = new DocumentStore(tempDir());
+    for (let i = 0; i < 10; i++) store.set('c', `d${i}`, { i }, `w${i}`);
+    store.pruneWriteIds(4);
+    expect(store.db.prepare('SELECT wid FROM writes ORDER BY rowid').pluck().all()).toEqual(['w6', 'w7', 'w8', 'w9']);
+    // A kept id still answers a resend with the first outcome.
+    store.set('c', 'd9', { i: 'again' }, 'w9');
+    expect(store.get('c', 'd9')).toEqual({ i: 9 });
+    return store.close();
+  });
+
+  it('cuts its write-ahead log back once the writes stop', { timeout: 20_000 }, async () => {
+    const dir = tempDir();
+    const store = new DocumentStore(dir);
+    const pad = 'x'.repeat(4000);
+    for (let g = 0; g < 50; g++) {
+      store.writeAll(Array.from({ length: 20 }, (_, i) => ({ kind: 'set', collection: 'c', id: `d${g}-${i}`, data: { pad }, wid: null, done: () => undefined })));
+    }
+    const wal = path.join(dir, 'docdb.sqlite-wal');
+    expect(statSync(wal).size).toBeGreaterThan(1_000_000);
+    await expect.poll(() => statSync(wal).size, { timeout: 15_000 }).toBe(0);
+    expect(store.list('c')).toHaveLength(1000);
+    await store.close();
+  });
 });
 
 describe('origin of a WebSocket handshake', () => {

@@ -40,8 +40,32 @@ const profile = (uid, over = {}) => ({
 });
 const quickHelp = (over = {}) => ({ nama: 'Ani', nik: '', alamat: '', nohp: '0812', email: '', time: NOW, ...over });
 
-// Preparations, done with operations the rules allow.
-const waitingRequest = ({ app, K }) => app.write('set', 'BeforeChat', K, request(K));
+// Preparations, done with operations the rules allow. A device takes the
+// counsellor's lock (while the profile says "Tersedia") before it may mark
+// the counsellor busy or write a request.
+const acked = async (reply) => {
+  expect((await reply).op).toBe('ack');
+};
+const takeLock = ({ app, K }) => app.write('set', 'CheckKonsultan', K, { firebase_Token: 'perangkat-1' });
+const pick = async ({ app, K }) => {
+  await acked(takeLock({ app, K }));
+  return app.write('update', 'Konsultan', K, { Status: 'Sedang Konsultasi' });
+};
+const waitingRequest = async ({ app, K }) => {
+  await acked(pick({ app, K }));
+  return app.write('set', 'BeforeChat', K, request(K));
+};
+/** Another device's consultation with K, waiting for an answer. */
+const othersRequest = ({ other, K }) => waitingRequest({ app: other, K });
+const othersChat = async (k) => {
+  await acked(othersRequest(k));
+  return k.counsellor.write('update', 'BeforeChat', k.K, { Is_Loading: false });
+};
+const othersChatThen = (fields) => async (k) => {
+  await acked(othersChat(k));
+  return k.counsellor.write('update', 'BeforeChat', k.K, fields);
+};
+const offDuty = ({ counsellor, K }) => counsellor.write('update', 'Konsultan', K, { Status: 'Tidak Tersedia' });
 const existingMessage = async (k) => {
   expect((await waitingRequest(k)).op).toBe('ack');
   return k.app.write('set', k.K, 'm1', message(k.K));
@@ -72,14 +96,27 @@ const cases = [
   { who: 'app', what: 'reads a room bounded on another field', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'message', atLeast: NOW }), prepare: waitingRequest, ok: false },
   { who: 'app', what: 'reads a room no request was ever noted for', op: 'list', at: ({ K }) => [K], value: () => ({ field: 'timeMessage', atLeast: NOW }), ok: false },
   { who: 'app', what: 'reads a message of a room', op: 'get', at: ({ K }) => [K, 'm1'], prepare: waitingRequest, ok: false },
-  // ---- the app's profile writes
-  { who: 'app', what: 'sets a Status', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Sedang Konsultasi' }), ok: true },
+  // ---- the app's profile writes: only the device holding the lock, only the two changes a pick makes and undoes
+  { who: 'app', what: 'marks the counsellor it took busy', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Sedang Konsultasi' }), prepare: takeLock, ok: true },
+  { who: 'app', what: 'lets the counsellor it took go', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tersedia' }), prepare: pick, ok: true },
+  { who: 'app', what: 'marks a counsellor busy without the lock', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Sedang Konsultasi' }), ok: false },
+  { who: 'app', what: 'frees a counsellor that another device took', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tersedia' }), prepare: othersChat, ok: false },
+  { who: 'app', what: 'sets a counsellor off duty', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tidak Tersedia' }), prepare: takeLock, ok: false },
+  { who: 'app', what: 'brings an off-duty counsellor back, holding the lock', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tersedia' }), prepare: async (k) => { await acked(pick(k)); return offDuty(k); }, ok: false },
   { who: 'app', what: 'sets another Status text', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Libur' }), ok: false },
   { who: 'app', what: 'changes a Status and a name', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tersedia', Nama: 'X' }), ok: false },
   { who: 'app', what: 'changes a PlayerID', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ PlayerID: 'mine' }), ok: false },
   { who: 'app', what: 'replaces a profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K), ok: false },
-  // ---- the lock
+  // ---- the lock: while the counsellor is available, by its holder, or once the consultation is over
   { who: 'app', what: 'takes a lock', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'perangkat-1' }), ok: true },
+  { who: 'app', what: 'takes the lock it holds again', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'perangkat-1' }), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'takes the lock of an off-duty counsellor', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'x' }), prepare: offDuty, ok: false },
+  { who: 'app', what: 'takes the lock while another device picks', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'x' }), prepare: ({ other, K }) => pick({ app: other, K }), ok: false },
+  { who: 'app', what: 'takes the lock while another device waits', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'x' }), prepare: othersRequest, ok: false },
+  { who: 'app', what: 'takes the lock during another device\'s chat', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'x' }), prepare: othersChat, ok: false },
+  { who: 'app', what: 'takes the lock after the counsellor ended the chat', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'x' }), prepare: othersChatThen({ Konsultan_endChat: true }), ok: true },
+  { who: 'app', what: 'takes the lock after a refusal', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'x' }), prepare: async (k) => { await acked(othersRequest(k)); return k.counsellor.write('update', 'BeforeChat', k.K, { Rejected: true }); }, ok: true },
+  { who: 'app', what: 'takes the lock after the request was withdrawn', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 'x' }), prepare: async (k) => { await acked(othersRequest(k)); return k.other.write('set', 'BeforeChat', k.K, blank()); }, ok: true },
   { who: 'app', what: 'takes a lock without a token', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: null }), ok: true },
   { who: 'app', what: 'takes a lock with a number', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 5 }), ok: false },
   { who: 'app', what: 'takes a lock with another field', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 't', x: 1 }), ok: false },
@@ -90,6 +127,10 @@ const cases = [
   { who: 'app', what: 'writes the older request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K), ok: true },
   { who: 'app', what: 'writes the older request with a score', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K, { Score: '2', No_Hp: '0812' }), ok: true },
   { who: 'app', what: 'writes the blank request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: () => blank(), prepare: waitingRequest, ok: true },
+  { who: 'app', what: 'writes a waiting request without the lock', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), prepare: () => ({ op: 'ack' }), ok: false },
+  { who: 'app', what: 'writes a request over another device\'s chat', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), prepare: othersChat, ok: false },
+  { who: 'app', what: 'writes the older request over another device\'s chat', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K), prepare: othersChat, ok: false },
+  { who: 'app', what: 'withdraws another device\'s request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: () => blank(), prepare: othersRequest, ok: false },
   { who: 'app', what: 'writes a request already accepted', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Is_Loading: false }), ok: false },
   { who: 'app', what: 'writes a request already ended', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Konsultan_endChat: true }), ok: false },
   { who: 'app', what: 'writes a request with Rejected', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Rejected: false }), ok: false },
@@ -112,6 +153,19 @@ const cases = [
   { who: 'app', what: 'adds a message dated an hour ago', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(3600) }), prepare: waitingRequest, ok: true },
   { who: 'app', what: 'adds a message dated a minute ahead', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-60) }), prepare: waitingRequest, ok: true },
   { who: 'app', what: 'adds a message dated in the future', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage: before(-61) }), prepare: waitingRequest, ok: false },
+  ...[
+    ['the same instant in UTC', '2027-01-01T01:00:00Z'],
+    ['a zone far west', '2026-12-31T13:00:00-12:00'],
+    ['no zone', '2027-01-01T08:00:00'],
+    ['milliseconds', '2027-01-01T08:00:00.000+07:00'],
+    ['a day that does not exist', '2027-02-30T08:00:00+07:00'],
+    ['a text after the time', '2027-01-01T08:00:00+07:00x'],
+    ['a number', 1798761600000],
+  ].map(([form, timeMessage]) => ({
+    who: 'app', what: `adds a message dated in another form: ${form}`, op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { timeMessage }), prepare: waitingRequest, ok: false,
+  })),
+  { who: 'app', what: 'adds a message to another device\'s chat', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K), prepare: othersChat, ok: false },
+  { who: 'app', what: 'ends another device\'s chat', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ User_endChat: true }), prepare: othersChat, ok: false },
   { who: 'app', what: 'adds a message that is too long', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { message: 'x'.repeat(5000) }), prepare: waitingRequest, ok: false },
   { who: 'app', what: 'rewrites a message', op: 'set', at: ({ K }) => [K, 'm1'], value: ({ K }) => message(K, { message: 'diubah' }), prepare: existingMessage, ok: false },
   { who: 'app', what: 'updates a message', op: 'update', at: ({ K }) => [K, 'm1'], value: () => ({ message: 'diubah' }), prepare: existingMessage, ok: false },
@@ -143,15 +197,25 @@ const cases = [
   { who: 'counsellor', what: 'accepts its request', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Is_Loading: false }), prepare: waitingRequest, ok: true },
   { who: 'counsellor', what: 'refuses its request', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Rejected: true }), prepare: waitingRequest, ok: true },
   { who: 'counsellor', what: 'answers a request that does not exist', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ Is_Loading: false }), ok: false, code: 'not-found' },
-  { who: 'counsellor', what: "accepts another's request", op: 'update', at: ({ O }) => ['BeforeChat', O], value: () => ({ Is_Loading: false }), prepare: ({ app, O }) => app.write('set', 'BeforeChat', O, request(O)), ok: false },
+  { who: 'counsellor', what: "accepts another's request", op: 'update', at: ({ O }) => ['BeforeChat', O], value: () => ({ Is_Loading: false }), prepare: ({ app, O }) => waitingRequest({ app, K: O }), ok: false },
   { who: 'counsellor', what: 'replaces its request whole', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), ok: false },
   { who: 'counsellor', what: 'adds its message', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan' }), ok: true },
+  { who: 'counsellor', what: 'adds its message dated a minute ahead', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan', timeMessage: before(-60) }), ok: true },
+  { who: 'counsellor', what: 'adds its message dated a year ahead', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan', timeMessage: before(-365 * 86400) }), ok: false },
+  { who: 'counsellor', what: 'adds its message dated in UTC', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K, { sender: 'Konsultan', timeMessage: '2027-01-01T01:00:00Z' }), ok: false },
   { who: 'counsellor', what: 'adds a message as the user', op: 'set', at: ({ K }) => [K, uniqueId('m')], value: ({ K }) => message(K), ok: false },
   { who: 'counsellor', what: 'adds a message to another room', op: 'set', at: ({ O }) => [O, uniqueId('m')], value: ({ O }) => message(O, { sender: 'Konsultan' }), ok: false },
   { who: 'counsellor', what: 'rewrites a message of its room', op: 'set', at: ({ K }) => [K, 'm1'], value: ({ K }) => message(K, { sender: 'Konsultan' }), prepare: existingMessage, ok: false },
   { who: 'counsellor', what: 'takes the lock', op: 'set', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 't' }), ok: false },
   { who: 'counsellor', what: 'adds a quick-help record', op: 'set', at: () => ['BantuanCepat', uniqueId('r')], value: () => quickHelp(), ok: false },
 ];
+
+// A request-writing row without a preparation of its own is tried by a device
+// that holds the lock, so that it is judged by its shape.
+for (const c of cases) {
+  const writesRequest = c.who === 'app' && c.op === 'set' && c.at({ K: 'K', O: 'O' }).join('/') === 'BeforeChat/K';
+  if (writesRequest && !c.prepare) c.prepare = takeLock;
+}
 
 describe('access rules', () => {
   let server;
@@ -172,11 +236,12 @@ describe('access rules', () => {
       await registerTestCounsellor(server.baseUrl, { uid, passcode: `kode-${uid}`, profile: profile(uid) });
     }
     const app = await openWire(server.port);
+    const other = await openWire(server.port);
     const counsellor = await openWire(server.port);
-    open.push(app, counsellor);
+    open.push(app, other, counsellor);
     const signedIn = await counsellor.auth(K, `kode-${K}`);
     expect(signedIn).toMatchObject({ op: 'auth-ok', uid: K });
-    return { K, O, app, counsellor, session: signedIn.session };
+    return { K, O, app, other, counsellor, session: signedIn.session };
   }
 
   const stored = async ([collection, id]) =>
@@ -254,7 +319,7 @@ describe('the current consultation belongs to the device that asked for it', () 
     const K = uniqueId('K');
     await registerTestCounsellor(server.baseUrl, { uid: K, passcode: `kode-${K}`, profile: profile(K) });
     const requester = await wire();
-    expect((await requester.write('set', 'BeforeChat', K, request(K))).op).toBe('ack');
+    expect((await waitingRequest({ app: requester, K })).op).toBe('ack');
     return { K, requester };
   }
 
@@ -342,12 +407,16 @@ describe('the current consultation belongs to the device that asked for it', () 
     for (const text of [...requester.frames, ...other.frames]) for (const word of PERSONAL) expect(text).not.toContain(word);
   });
 
-  it('moves the consultation to the device of a newer request, ending the earlier device\'s room read', async () => {
+  it('moves the room to the device of the next consultation, ending the earlier device\'s room read', async () => {
     const { K, requester } = await consultation();
     const room = await requester.sub('collection', K, { field: 'timeMessage', atLeast: NOW });
     expect(room.first.op).toBe('docs');
     const next = await wire();
-    expect((await next.write('set', 'BeforeChat', K, request(K, { Nama: 'Budi' }))).op).toBe('ack');
+    // While the request waits, nobody else may take the counsellor or write over it.
+    expect((await next.write('set', 'CheckKonsultan', K, { firebase_Token: 'x' })).code).toBe('permission-denied');
+    expect((await next.write('set', 'BeforeChat', K, request(K, { Nama: 'Budi' }))).code).toBe('permission-denied');
+    expect((await httpJson(server.baseUrl, 'PATCH', `/docdb/api/doc/BeforeChat/${K}`, { Rejected: true })).status).toBe(200);
+    expect((await waitingRequest({ app: next, K })).op).toBe('ack');
     expect(await requester.take((m) => m.sid === room.sid)).toMatchObject({ op: 'sub-error', code: 'permission-denied' });
     expect((await requester.write('set', K, uniqueId('m'), message(K))).code).toBe('permission-denied');
     expect((await requester.write('update', 'BeforeChat', K, { User_endChat: true })).code).toBe('permission-denied');
@@ -355,6 +424,40 @@ describe('the current consultation belongs to the device that asked for it', () 
     expect(nextRoom.first.op).toBe('docs');
     expect((await next.write('set', K, 'm-next', message(K))).op).toBe('ack');
     expect(await next.take((m) => m.sid === nextRoom.sid && m.op === 'put')).toMatchObject({ id: 'm-next' });
+  });
+
+  it('hands the next device none of the messages written before its request, whatever their time', async () => {
+    const { K, requester } = await consultation();
+    expect((await httpJson(server.baseUrl, 'PATCH', `/docdb/api/doc/BeforeChat/${K}`, { Is_Loading: false })).status).toBe(200);
+    // The running chat, in the 30 s before the next request, dated now and a minute ahead.
+    for (const [i, timeMessage] of [NOW, before(-60)].entries()) {
+      expect((await requester.write('set', K, `earlier-${i}`, message(K, { message: `rahasia ${i}`, timeMessage }))).op).toBe('ack');
+    }
+    expect((await httpJson(server.baseUrl, 'PATCH', `/docdb/api/doc/BeforeChat/${K}`, { Konsultan_endChat: true })).status).toBe(200);
+
+    const next = await wire();
+    expect((await waitingRequest({ app: next, K })).op).toBe('ack');
+    const room = await next.sub('collection', K, { field: 'timeMessage', atLeast: before(30) });
+    expect(room.first).toMatchObject({ op: 'docs', docs: [] });
+    expect((await next.write('set', K, 'later', message(K))).op).toBe('ack');
+    expect(await next.take((m) => m.sid === room.sid)).toMatchObject({ op: 'put', id: 'later' });
+    // A reconnect reads the same.
+    const again = await wire({ deviceKey: next.deviceKey });
+    expect((await again.sub('collection', K, { field: 'timeMessage', atLeast: before(30) })).first.docs.map((d) => d.id)).toEqual(['later']);
+    for (const text of [...next.frames, ...again.frames]) expect(text).not.toContain('rahasia');
+  });
+
+  it('lets another device take a counsellor whose request has waited unanswered well past the answer window', async () => {
+    const { K } = await consultation();
+    const next = await wire();
+    clock.advance(60_000 + 29_000);
+    try {
+      expect((await next.write('set', 'CheckKonsultan', K, { firebase_Token: 'x' })).code).toBe('permission-denied');
+      clock.advance(2_000);
+      expect((await waitingRequest({ app: next, K })).op).toBe('ack');
+    } finally {
+      clock.advance(-91_000);
+    }
   });
 
   it('ends a held read when a newer request moves the bound past it', async () => {
@@ -444,6 +547,7 @@ describe('the local adapter as a device', () => {
     await registerTestCounsellor(server.baseUrl, { uid: K, passcode: 'x', profile: profile(K) });
     const storage = pageStorage();
     const app = adapter({ deviceStorage: storage });
+    await app.set('CheckKonsultan', K, { firebase_Token: 'perangkat-1' });
     await app.set('BeforeChat', K, request(K));
     expect(storage.items.get(DEVICE_STORAGE_KEY)).toMatch(/^[A-Za-z0-9_-]{43}$/);
     await roomRead(app, K).first();
@@ -495,7 +599,7 @@ describe('scripted console', () => {
 
       const app = await openWire(server.port);
       const waiting = konsultan.waitForRequest();
-      await app.write('set', 'BeforeChat', K, request(K));
+      await waitingRequest({ app, K });
       expect((await waiting).Nama).toBe('Ani');
       await konsultan.acceptAfter(10);
       expect(konsultan.request().Is_Loading).toBe(false);

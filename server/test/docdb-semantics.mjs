@@ -253,6 +253,52 @@ export const semanticCases = [
     },
   },
   {
+    // The local store keeps an index on timeMessage (the chat's lower bound)
+    // and reads any other field document by document; the index must never
+    // change an answer.
+    name: 'filters answer the same on an indexed field as on any other, for every kind of value',
+    async run({ db, peer, col, fire }) {
+      const c = col();
+      const values = {
+        text: 'a', empty: '', digit: '1', time: '2026-03-05T14:30:00+07:00', accented: 'é',
+        one: 1, zero: 0, half: 1.5, yes: true, no: false, nil: null,
+        map: { x: 1, y: 'b' }, mapReordered: { y: 'b', x: 1 }, list: [1, 2],
+      };
+      for (const [id, value] of Object.entries(values)) fire(peer.set(c, id, { timeMessage: value, plain: value }));
+      fire(peer.set(c, 'missing', { other: 'a' }));
+      const cases = [
+        [{ value: 'a' }, ['text']],
+        [{ value: '' }, ['empty']],
+        [{ value: '1' }, ['digit']],
+        [{ value: 1 }, ['one']],
+        [{ value: 0 }, ['zero']],
+        [{ value: 1.5 }, ['half']],
+        [{ value: true }, ['yes']],
+        [{ value: false }, ['no']],
+        [{ value: null }, ['nil']],
+        [{ value: { y: 'b', x: 1 } }, ['map', 'mapReordered']],
+        [{ value: [1, 2] }, ['list']],
+        [{ value: [2, 1] }, []],
+        [{ value: 'b' }, []],
+        [{ atLeast: '' }, ['text', 'empty', 'digit', 'time', 'accented']],
+        [{ atLeast: '1' }, ['text', 'digit', 'time', 'accented']],
+        [{ atLeast: '2026-03-05T14:30:00+07:00' }, ['text', 'time', 'accented']],
+        [{ atLeast: 'a' }, ['text', 'accented']],
+        [{ atLeast: 'b' }, ['accented']],
+        [{ atLeast: 'f' }, ['accented']],
+        [{ atLeast: 'ê' }, []],
+      ];
+      for (const [kind, ids] of cases) {
+        for (const field of ['timeMessage', 'plain']) {
+          const live = record(db.collectionWithIds$(c, { field, ...kind }));
+          const shown = await live.untilMembers(ids.map((id) => ({ id, data: { timeMessage: values[id], plain: values[id] } })));
+          expect(shown.map((d) => d.id).sort(), `${field} ${JSON.stringify(kind)}`).toEqual([...ids].sort());
+          live.stop();
+        }
+      }
+    },
+  },
+  {
     name: 'field names in updates and filters are taken literally, not as dotted paths',
     async run({ db, col, fire }) {
       const c = col();

@@ -49,10 +49,12 @@ export const newDeviceKey = () => randomBytes(32).toString('base64url');
 
 /**
  * A connection speaking the store's protocol message by message. It first
- * tells the store its device key, a new one unless given (null: none sent).
+ * tells the store its device key, a new one unless given (null: none sent),
+ * and connects from `localAddress` when given.
  */
-export async function openWire(port, { deviceKey = newDeviceKey() } = {}) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/docdb`);
+export async function openWire(port, { deviceKey = newDeviceKey(), localAddress } = {}) {
+  // A loopback address of its own (127.0.0.2, say) makes the connection a client of another address.
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/docdb`, localAddress ? { localAddress } : {});
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SECRETS_PER_PLAYER } from '../push/service.mjs';
 import { SAMPLE_PASSCODES, openWire, startStandIn, tempDir } from './docdb-support.mjs';
+import { registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { loadSettings } from '../settings.mjs';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const counsellors = JSON.parse(readFileSync(new URL('../seed/konsultan.json', import.meta.url), 'utf8'));
@@ -33,7 +35,9 @@ afterEach(async () => {
   for (const app of servers.splice(0)) await app.close();
 });
 
-const post = (base, url, body, headers = { 'content-type': 'application/json' }) =>
+/** What a server that sends notifications adds: the push service's server-side key. */
+const KEY = { authorization: `Basic ${loadSettings().pushRestKey}` };
+const post = (base, url, body, headers = { 'content-type': 'application/json', ...(url === '/push/api/v1/notifications' ? KEY : {}) }) =>
   fetch(base + url, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) }).then(
     async (r) => ({ status: r.status, body: await r.json() }),
   );
@@ -239,7 +243,7 @@ describe('which pages may use the push service', () => {
     send: (base, origin, p, settings) =>
       fetch(`${base}/push/api/v1/notifications`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', origin },
+        headers: { 'content-type': 'application/json', origin, ...KEY },
         body: JSON.stringify({ app_id: settings.pushServerAppId, include_player_ids: [p.id], contents: 'x' }),
       }),
   };
@@ -362,16 +366,31 @@ describe('relay from the content server', () => {
     ],
   ];
 
-  /** Registers consoles' devices and gives each a counsellor profile holding its player id. */
-  async function counsellorDevices(base, settings, keys) {
-    const ids = await Promise.all(keys.map((k) => register(base, { appId: settings.pushServerAppId, deviceKey: k })));
-    for (const [i, id] of ids.entries()) {
-      const put = await fetch(`${base}/docdb/api/doc/Konsultan/${keys[i]}`, {
-        method: 'PUT',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ Nama: keys[i], Uid: keys[i], PlayerID: id }),
-      });
-      expect(put.status).toBe(200);
+  /** Gives a counsellor profile (registered for the test) the player id `id`. */
+  async function holdPlayerId(base, uid, id) {
+    const put = await fetch(`${base}/docdb/api/doc/Konsultan/${uid}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ Nama: uid, Uid: uid, PlayerID: id }),
+    });
+    expect(put.status).toBe(200);
+  }
+
+  /**
+   * Counsellors of the test's own, each with its console registered under its
+   * own device key (with its session) and a profile holding that player id.
+   */
+  async function counsellorDevices(base, settings, uids, port = new URL(base).port) {
+    const ids = [];
+    for (const uid of uids) {
+      await registerTestCounsellor(base, { uid, passcode: `kode-${uid}`, profile: { Nama: uid } });
+      const session = await counsellorSession(port, uid, `kode-${uid}`);
+      const headers = { 'content-type': 'application/json', authorization: `Bearer ${session}` };
+      const answer = await post(base, '/push/api/v1/players', { appId: settings.pushServerAppId, deviceKey: `konsultan:${uid}` }, headers);
+      expect(answer.status).toBe(200);
+      secrets.set(answer.body.id, answer.body.secret);
+      await holdPlayerId(base, uid, answer.body.id);
+      ids.push(answer.body.id);
     }
     return ids;
   }
@@ -404,9 +423,29 @@ describe('relay from the content server', () => {
     const mixed = await relay([user, counsellor]);
     expect(mixed).toEqual({ status: 200, body: { id: expect.any(String), recipients: 1 } });
     expect((await consoleEvents.next()).id).toBe(mixed.body.id);
+    // A counsellor whose profile names an app user's device still does not reach it.
+    const [, other] = await counsellorDevices(base, settings, ['k2', 'k3']);
+    await holdPlayerId(base, 'k3', user);
+    expect((await relay([user])).status).toBe(400);
+    expect(other).toEqual(expect.any(String));
     // Nothing reached the user's device: its first event is one sent to it directly.
     await post(base, '/push/api/v1/notifications', { app_id: settings.pushServerAppId, include_player_ids: [user], headings: 'langsung', contents: 'x' });
     expect((await events.next()).title).toBe('langsung');
+  });
+
+  it.each([
+    ['no key', {}],
+    ['the app id as the key', (s) => ({ authorization: `Basic ${s.pushServerAppId}` })],
+    ['a wrong key', () => ({ authorization: 'Basic salah' })],
+    ['the key as a bearer token', (s) => ({ authorization: `Bearer ${s.pushRestKey}` })],
+  ])('refuses to send a notification with %s', async (_, headers) => {
+    const { base, settings } = await start();
+    const user = await register(base, { appId: settings.pushServerAppId, deviceKey: 'app-user' });
+    const answer = await post(base, '/push/api/v1/notifications', { app_id: settings.pushServerAppId, include_player_ids: [user], contents: 'palsu' }, {
+      'content-type': 'application/json',
+      ...(typeof headers === 'function' ? headers(settings) : headers),
+    });
+    expect(answer.status).toBe(401);
   });
 
   it.each([

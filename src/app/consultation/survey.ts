@@ -1,9 +1,6 @@
 import { SRQ20 } from '../self-test/srq20';
 import { PasienData } from './request';
 
-/** The score the survey stores, whatever was answered. */
-export const SURVEY_SCORE = '10';
-
 export interface SurveyOption {
   name: string;
   value: number;

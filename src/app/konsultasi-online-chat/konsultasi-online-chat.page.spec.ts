@@ -34,6 +34,7 @@ function chat(stored: Record<string, string> = { [JSON_KONSULTAN]: JSON.stringif
   const rooms: { uid: string; since: string; values: Subject<unknown[]> }[] = [];
   const requests: Subject<unknown>[] = [];
   const toasts: FakeToast[] = [];
+  const connected = new Subject<boolean>();
   let holds = 0;
   const api = {
     getTime: () => {
@@ -102,7 +103,7 @@ function chat(stored: Record<string, string> = { [JSON_KONSULTAN]: JSON.stringif
         },
       },
       { provide: DeviceStore, useValue: new MemoryStore(stored) },
-      { provide: DocumentDatabase, useValue: { serverTimestamp: () => SERVER_TIMESTAMP } },
+      { provide: DocumentDatabase, useValue: { serverTimestamp: () => SERVER_TIMESTAMP, connected$: () => connected } },
       {
         provide: DeviceBackKey,
         useValue: {
@@ -116,7 +117,7 @@ function chat(stored: Record<string, string> = { [JSON_KONSULTAN]: JSON.stringif
     ],
   });
   const page = TestBed.inject(KonsultasiOnlineChatPage);
-  return { page, events, times, writes, rooms, requests, toasts, holds: () => holds };
+  return { page, events, times, writes, rooms, requests, toasts, connected, holds: () => holds };
 }
 
 async function opened(stored?: Record<string, string>) {
@@ -194,6 +195,21 @@ describe('KonsultasiOnlineChatPage', () => {
       expect(rooms).toHaveLength(0);
       expect(requests).toHaveLength(0);
       expect(events).toEqual([`message ${SYSTEM_ERROR_MESSAGE}`, 'root konsultasi-online-before']);
+    });
+  });
+
+  describe('the connection', () => {
+    it('says when the connection is lost and when it is back, and leaves the typed text alone', async () => {
+      const { page, connected } = await opened();
+      page.messages = 'ditulis saat terputus';
+      connected.next(true);
+      expect(page.connection).toBeNull();
+      connected.next(false);
+      expect(page.connection).toBe('lost');
+      connected.next(true);
+      expect(page.connection).toBe('back');
+      expect(page.messages).toBe('ditulis saat terputus');
+      page.ngOnDestroy();
     });
   });
 

@@ -14,6 +14,7 @@ import { SCREEN_CLOSED, ScreenAlerts } from '../consultation/screen-alerts';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { DeviceStore } from '../platform/device-store';
+import { CONNECTION_BACK_TEXT, CONNECTION_LOST_TEXT, ConnectionLine, connectionLine } from '../platform/connection-line';
 import { DocumentDatabase } from '../platform/document-database';
 
 export const SCROLL_MS = 400;
@@ -31,6 +32,23 @@ const textOf = (value: unknown): string => (typeof value === 'string' || typeof 
   selector: 'app-konsultasi-online-chat',
   templateUrl: './konsultasi-online-chat.page.html',
   standalone: false,
+  // The line about the connection belongs to this screen alone; the app's
+  // stylesheet styles the rest of it.
+  styles: `
+    .chat-connection {
+      margin: 0;
+      padding: 6px 16px;
+      font-size: 13px;
+      line-height: 18px;
+      text-align: center;
+      color: #4d4d4d;
+      background: #f1f1f1;
+    }
+    .chat-connection.back {
+      color: #1b6e45;
+      background: #e7f6ee;
+    }
+  `,
 })
 export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar', bar: 'own', activeTab: 'none', tabsRoot: true };
@@ -42,6 +60,10 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
   AmbilPesan: ChatBubble[] = [];
   /** The text of the input. */
   messages?: string;
+  /** What the screen says of the database connection (typed text stays in the input meanwhile). */
+  connection: ConnectionLine = null;
+  readonly CONNECTION_LOST_TEXT = CONNECTION_LOST_TEXT;
+  readonly CONNECTION_BACK_TEXT = CONNECTION_BACK_TEXT;
 
   @ViewChild(IonContent) private content?: IonContent;
   /** The bottom toasts stand just above the input bar, which stays in reach. */
@@ -66,6 +88,7 @@ export class KonsultasiOnlineChatPage extends FramePage implements OnInit, OnDes
     // The chat ends from the counsellor's side alone; leaving by the back key
     // would leave the counsellor talking to nobody.
     this.releaseBackKey = this.backKey.hold();
+    this.running.add(connectionLine(this.db.connected$()).subscribe((line) => (this.connection = line)));
     this.scrollSoon();
     void this.start();
   }

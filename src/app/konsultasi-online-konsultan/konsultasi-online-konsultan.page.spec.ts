@@ -7,14 +7,17 @@ const BUSY = 'Dokter Sedang berkonsultasi dengan pengguna lain. silahkan tunggu 
 const profile = (uid: string, Status: string) => ({ id: uid, data: { Nama: `dr. ${uid}`, Status, Uid: uid, PlayerID: `p-${uid}` } });
 
 describe('KonsultasiOnlineKonsultanPage', () => {
-  it('rebuilds its rows from every value of the live list and keeps them when the list fails', () => {
+  it('follows every value of the live list, keeps the unchanged rows, and keeps them all when the list fails', () => {
     const { page, streams } = consultationScreen(KonsultasiOnlineKonsultanPage);
     page.ngOnInit();
     const list = streams['Get_dokter'][0];
     list.answer.next([profile('ani', 'Tersedia'), { id: 'x', data: { Uid: 'y', Nama: 'mismatch' } }]);
-    expect(page.dokterList.map((r) => [r.id, r.Status])).toEqual([['ani', 'Tersedia']]);
+    expect(page.dokterList.map((r) => [r.id, r.entry.Status])).toEqual([['ani', 'Tersedia']]);
     list.answer.next([profile('ani', 'Sedang Konsultasi'), profile('budi', 'Tersedia')]);
-    expect(page.dokterList.map((r) => [r.id, r.Status])).toEqual([['ani', 'Sedang Konsultasi'], ['budi', 'Tersedia']]);
+    expect(page.dokterList.map((r) => [r.id, r.entry.Status])).toEqual([['ani', 'Sedang Konsultasi'], ['budi', 'Tersedia']]);
+    const budi = page.dokterList[1];
+    list.answer.next([profile('ani', 'Tersedia'), profile('budi', 'Tersedia')]);
+    expect(page.dokterList[1]).toBe(budi);
     list.answer.error(new Error('gone'));
     expect(page.dokterList).toHaveLength(2);
   });
@@ -42,10 +45,10 @@ describe('KonsultasiOnlineKonsultanPage', () => {
     ],
     ['a pick without a player id writes nothing', {}, new Set<string>(), ['alert Ada kesalahan Sistem']],
     [
-      'a failed lock write marks nobody and stays',
+      'a lock the store refuses (another user has the counsellor) marks nobody and shows the busy notice',
       { [TOKEN_FIREBASE]: 'me' },
       new Set(['CheckKonsultanAvail']),
-      [`store ${JSON_KONSULTAN}`, 'CheckKonsultanAvail ani {"firebase_Token":"me"}', 'alert Ada kesalahan Sistem'],
+      [`store ${JSON_KONSULTAN}`, 'CheckKonsultanAvail ani {"firebase_Token":"me"}', `alert ${BUSY}`],
     ],
   ])('%s', async (_case, stored, failWrites, expected) => {
     const { page, events, values } = consultationScreen(KonsultasiOnlineKonsultanPage, stored, { failWrites });

@@ -4,19 +4,13 @@ import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { TOKEN_FIREBASE } from '../app.component';
 import { BUSY_MESSAGE, JSON_KONSULTAN, JSON_PASIEN_KONSULTASI, SYSTEM_ERROR_MESSAGE } from '../consultation/consultation-keys';
-import {
-  KonsultanEntry,
-  STATUS_SEDANG_KONSULTASI,
-  StatusView,
-  avatarUrl,
-  listedEntries,
-  statusView,
-} from '../consultation/konsultan-entry';
+import { KonsultanEntry, STATUS_SEDANG_KONSULTASI } from '../consultation/konsultan-entry';
 import { ScreenAlerts } from '../consultation/screen-alerts';
 import { withinTime } from '../consultation/within-time';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { DeviceStore, writeJsonRecord } from '../platform/device-store';
+import { KonsultanRow, nextRows } from './konsultan-rows';
 
 @Component({
   selector: 'app-konsultasi-online-konsultan',
@@ -26,8 +20,8 @@ import { DeviceStore, writeJsonRecord } from '../platform/device-store';
 export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar', title: 'Konsultasi Online', back: { kind: 'root', target: 'konsultasi-online' }, bell: 'root', bar: 'tabs', activeTab: 'konsultasi-online', tabsRoot: true };
 
-  /** The rows shown, rebuilt whole from every value of the live list. */
-  dokterList: KonsultanEntry[] = [];
+  /** The rows shown; a value of the live list changes only the rows whose counsellor changed. */
+  dokterList: readonly KonsultanRow[] = [];
 
   private readonly store = inject(DeviceStore);
   private readonly api = inject(ApiService);
@@ -36,11 +30,9 @@ export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, 
   /** A pick under way; a second tap waits for it to end. */
   private picking = false;
 
-  readonly avatar = avatarUrl;
-
   ngOnInit(): void {
     this.listener = this.api.Get_dokter().subscribe({
-      next: (docs) => (this.dokterList = listedEntries(docs)),
+      next: (docs) => (this.dokterList = nextRows(this.dokterList, docs)),
       // A failed list keeps the rows of its last value.
       error: (err: unknown) => console.log('counsellor list ended', err instanceof Error ? err.message : String(err)),
     });
@@ -50,10 +42,6 @@ export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, 
     this.listener?.unsubscribe();
     this.listener = undefined;
     this.alerts.destroy();
-  }
-
-  status(entry: KonsultanEntry): StatusView | null {
-    return statusView(entry.Status);
   }
 
   /** "Lanjutkan" on a row: a busy counsellor only gets the notice. */
@@ -67,7 +55,8 @@ export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, 
    * opens the pre-questions as the new root. Without a player id the lock
    * could name nobody, and a failed lock write would leave the counsellor
    * marked busy by a device that does not hold it: both stop before anything
-   * is marked, with "Ada kesalahan Sistem".
+   * is marked, with "Ada kesalahan Sistem", or the busy notice when the store
+   * refused the lock because another user has the counsellor.
    */
   async konsultasiOnlineSurveyScreen(entry: KonsultanEntry): Promise<void> {
     if (this.picking) return;
@@ -83,8 +72,11 @@ export class KonsultasiOnlineKonsultanPage extends FramePage implements OnInit, 
       this.UpdateRecord(entry);
       await this.frameService.navigate('root', 'konsultasi-online-form-pertanyaan');
     } catch (err) {
-      console.log('pick failed', (err as { code?: string })?.code ?? (err instanceof Error ? err.message : String(err)));
-      void this.alerts.messageAlert(SYSTEM_ERROR_MESSAGE);
+      const code = (err as { code?: string })?.code;
+      console.log('pick failed', code ?? (err instanceof Error ? err.message : String(err)));
+      // The store refuses the lock while another user is with the counsellor
+      // (a pick that crossed this one): that user has the counsellor, as a lost lock says.
+      void this.alerts.messageAlert(code === 'permission-denied' ? BUSY_MESSAGE : SYSTEM_ERROR_MESSAGE);
     } finally {
       this.picking = false;
     }

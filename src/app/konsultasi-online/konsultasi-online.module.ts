@@ -7,11 +7,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FrameModule } from '../frame/frame.module';
 import { KonsultasiOnlinePageRoutingModule } from './konsultasi-online-routing.module';
-import { SearchFilterPipeModule } from '../custom/search-filter.pipe.module';
 import { KonsultasiOnlinePage } from './konsultasi-online.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonContent, IonInput, IonSelect, IonSelectOption, KonsultasiOnlinePageRoutingModule, FrameModule, SearchFilterPipeModule],
+  imports: [CommonModule, FormsModule, IonContent, IonInput, IonSelect, IonSelectOption, KonsultasiOnlinePageRoutingModule, FrameModule],
   declarations: [KonsultasiOnlinePage],
 })
 export class KonsultasiOnlinePageModule {}

@@ -6,6 +6,7 @@ import {
   DocumentDatabase,
   DocumentFields,
   DocumentWithId,
+  NotedDocument,
   SERVER_TIMESTAMP,
   ServerTimestampMarker,
 } from './document-database';
@@ -61,6 +62,14 @@ export class DeferredDocumentDatabase extends DocumentDatabase {
     filter?: CollectionFilter,
   ): Observable<DocumentWithId<T>[]> {
     return from(this.ready).pipe(switchMap((db) => db.collectionWithIds$<T>(collection, filter)));
+  }
+
+  override connected$(): Observable<boolean> {
+    return from(this.ready).pipe(switchMap((db) => db.connected$()));
+  }
+
+  override notedDoc$<T = DocumentFields>(collection: string, id: string): Observable<NotedDocument<T>> {
+    return from(this.ready).pipe(switchMap((db) => db.notedDoc$<T>(collection, id)));
   }
 
   async signIn(counsellorUid: string, passcode: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
 /** A document's fields, without its id. */
 export type DocumentFields = Record<string, unknown>;
@@ -31,6 +31,16 @@ export type CollectionFilter = FieldEquals | FieldAtLeast;
 
 export function isAtLeast(filter: CollectionFilter): filter is FieldAtLeast {
   return 'atLeast' in filter;
+}
+
+/**
+ * A live document with what the database notes about it outside its fields:
+ * for a counsellor's own request, when it was last written waiting, in the
+ * database's milliseconds (null when the database does not say).
+ */
+export interface NotedDocument<T = DocumentFields> {
+  data: T | undefined;
+  requestAt: number | null;
 }
 
 /** A call the database refused, or one that could not reach it; `code` follows the hosted database's error codes. */
@@ -102,6 +112,23 @@ export abstract class DocumentDatabase {
    * browser tab if there is one; null when anonymous.
    */
   abstract currentCounsellor(): Promise<string | null>;
+
+  /**
+   * Whether the connection to the database is up, as it changes: false when
+   * it has been lost (writes wait and live values resume once it is back),
+   * true when it is there again. An adapter that cannot tell stays true.
+   */
+  connected$(): Observable<boolean> {
+    return of(true);
+  }
+
+  /**
+   * `doc$` with the database's note of when the document, a counsellor's own
+   * request, was written waiting; adapters without that note give null.
+   */
+  notedDoc$<T = DocumentFields>(collection: string, id: string): Observable<NotedDocument<T>> {
+    return this.doc$<T>(collection, id).pipe(map((data) => ({ data, requestAt: null })));
+  }
 }
 
 /** Throws unless `id` is a single, non-empty path segment. */

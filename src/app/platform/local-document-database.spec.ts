@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
+import { DocumentDatabaseError } from './document-database';
 import {
-  DocumentDatabaseError,
   LocalDocumentDatabase,
   MAX_WRITE_BYTES,
   OUTBOX_STORAGE_KEY,
@@ -156,6 +156,40 @@ describe('LocalDocumentDatabase', () => {
       second.answer({ op: 'doc', sid: sub['sid'], exists: true, data: { Status: 'Online' } });
       await write;
       expect(values.at(-1)).toEqual({ Status: 'Online' });
+    });
+  });
+
+  describe('what a live value knows besides the documents', () => {
+    it('tells the connection lost and back, once each, starting from the first open', async () => {
+      const db = adapter();
+      const seen: boolean[] = [];
+      const watch = db.connected$().subscribe((up) => seen.push(up));
+      const sub = db.doc$('Konsultan', 'k1').subscribe();
+      latest().open();
+      latest().drop(1006);
+      await nextConnection(1);
+      expect(seen).toEqual([true, false, true]);
+      watch.unsubscribe();
+      sub.unsubscribe();
+    });
+
+    it('hands the request time beside the fields, and a value again when only the time changed', () => {
+      const db = adapter();
+      const values: unknown[] = [];
+      const sub = db.notedDoc$('BeforeChat', 'k1').subscribe((v) => values.push(v));
+      const socket = latest();
+      socket.open();
+      const sid = socket.sent.find((m) => m['op'] === 'sub')!['sid'];
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 1000 });
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 1000 });
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 5000 });
+      socket.answer({ op: 'doc', sid, exists: true, data: { Is_Loading: true }, requestAt: 'soon' });
+      expect(values).toEqual([
+        { data: { Is_Loading: true }, requestAt: 1000 },
+        { data: { Is_Loading: true }, requestAt: 5000 },
+        { data: { Is_Loading: true }, requestAt: null },
+      ]);
+      sub.unsubscribe();
     });
   });
 

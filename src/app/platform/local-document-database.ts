@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
-import { Observable, Subscriber } from 'rxjs';
+import { BehaviorSubject, Observable, Subscriber, distinctUntilChanged, filter as keepOnly } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
   CollectionFilter,
@@ -7,14 +7,12 @@ import {
   DocumentDatabaseError,
   DocumentFields,
   DocumentWithId,
+  NotedDocument,
   SERVER_TIMESTAMP,
   ServerTimestampMarker,
   checkSegment,
   isAtLeast,
 } from './document-database';
-
-// Kept importable from here, where it was first defined.
-export { DocumentDatabaseError };
 
 /** The part of a browser WebSocket this adapter uses; Node's `ws` package offers the same. */
 export interface WebSocketLike {
@@ -274,6 +272,8 @@ interface ServerMessage {
   message?: string;
   exists?: boolean;
   data?: DocumentFields;
+  /** Beside a counsellor's own request: when it was written waiting (the store's ms). */
+  requestAt?: number;
   id?: string;
   ord?: number;
   docs?: { id: string; ord: number; data: DocumentFields }[];
@@ -313,16 +313,19 @@ abstract class LiveView<V = unknown> {
   }
 }
 
-class DocView extends LiveView<DocumentFields | undefined> {
+class DocView extends LiveView<DocumentFields | undefined | NotedDocument> {
   private base: Known | typeof UNKNOWN = UNKNOWN;
+  private requestAt: number | null = null;
   private lastText: string | null = null;
 
+  /** `noted`: values carry the store's note of the request's time beside the fields. */
   constructor(
     db: LocalDocumentDatabase,
     sid: number,
     collection: string,
     readonly id: string,
-    subscriber: Subscriber<DocumentFields | undefined>,
+    subscriber: Subscriber<DocumentFields | undefined | NotedDocument>,
+    private readonly noted = false,
   ) {
     super(db, sid, collection, subscriber);
   }
@@ -334,6 +337,7 @@ class DocView extends LiveView<DocumentFields | undefined> {
   receive(msg: ServerMessage): void {
     if (msg.op !== 'doc') return;
     this.base = msg.exists ? (msg.data ?? {}) : undefined;
+    this.requestAt = typeof msg.requestAt === 'number' && Number.isFinite(msg.requestAt) ? msg.requestAt : null;
     this.resyncing = false;
     this.show();
   }
@@ -356,10 +360,10 @@ class DocView extends LiveView<DocumentFields | undefined> {
     if (value === UNKNOWN) return;
     // Values are delivered when they change; the store's confirmation of a
     // write this device already shows brings nothing new.
-    const text = textOf(value);
+    const text = this.noted ? `${this.requestAt}:${textOf(value)}` : textOf(value);
     if (text === this.lastText) return;
     this.lastText = text;
-    this.subscriber.next(value);
+    this.subscriber.next(this.noted ? { data: value, requestAt: this.requestAt } : value);
   }
 }
 
@@ -541,6 +545,8 @@ export class LocalDocumentDatabase extends DocumentDatabase {
   private counsellor: string | null = null;
   private nextRid = 1;
   private readonly requests = new Map<number, SessionRequest>();
+  /** Whether the socket is open; null until the first connection has opened or failed. */
+  private readonly connection = new BehaviorSubject<boolean | null>(null);
   private resumeWaiters: { resolve: (uid: string | null) => void; reject: (err: Error) => void }[] = [];
 
   constructor(@Optional() @Inject(LOCAL_DOCUMENT_DATABASE_OPTIONS) options?: LocalDocumentDatabaseOptions | null) {
@@ -597,6 +603,27 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       const view = new DocView(this, this.nextSid++, collection, id, subscriber as Subscriber<DocumentFields | undefined>);
       return this.start(view);
     });
+  }
+
+  override notedDoc$<T = DocumentFields>(collection: string, id: string): Observable<NotedDocument<T>> {
+    return new Observable<NotedDocument<T>>((subscriber) => {
+      try {
+        checkSegment(collection, 'collection');
+        checkSegment(id, 'id');
+      } catch (err) {
+        subscriber.error(err);
+        return undefined;
+      }
+      const view = new DocView(this, this.nextSid++, collection, id, subscriber as Subscriber<NotedDocument>, true);
+      return this.start(view);
+    });
+  }
+
+  override connected$(): Observable<boolean> {
+    return this.connection.pipe(
+      keepOnly((up): up is boolean => up !== null),
+      distinctUntilChanged(),
+    );
   }
 
   collection$<T = DocumentFields>(collection: string, filter?: CollectionFilter): Observable<T[]> {
@@ -873,6 +900,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       if (this.socket !== socket) return;
       this.open = true;
       this.attempt = 0;
+      this.connection.next(true);
       // The store handles a connection's messages in order: the device goes
       // first, then the session, so that every write and live value after them
       // is this device's and the counsellor's.
@@ -900,6 +928,7 @@ export class LocalDocumentDatabase extends DocumentDatabase {
       if (this.socket !== socket) return;
       this.socket = null;
       this.open = false;
+      this.connection.next(false);
       // A sign-in or resume is not sent again on a new connection (it may be
       // stale by then); the caller hears of the loss. A sign-out is.
       this.failSessionRequests(true, new DocumentDatabaseError('unavailable', 'the connection to the database was lost'));

@@ -27,6 +27,12 @@ describe('messageTime', () => {
   });
 });
 
+/** "HH:mm" of a time text in this machine's zone: the console shows the counsellor's own clock. */
+function local(text: string): string {
+  const date = new Date(Date.parse(text));
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
 describe('conversation', () => {
   it('shows this consultation only, oldest first, each on its side', () => {
     const room = [
@@ -38,10 +44,10 @@ describe('conversation', () => {
       msg('pengirim lain', '2027-01-01T10:04:00+07:00', 'Admin'),
     ];
     expect(conversation(room, UID, ARRIVAL)).toEqual([
-      { side: 'patient', text: 'datang bersamaan', clock: '10:00', time: ARRIVAL },
-      { side: 'patient', text: 'halo', clock: '10:01', time: '2027-01-01T10:01:00+07:00' },
-      { side: 'counsellor', text: 'balasan', clock: '10:02', time: '2027-01-01T10:02:00+07:00' },
-      { side: 'other', text: 'pengirim lain', clock: '10:04', time: '2027-01-01T10:04:00+07:00' },
+      { side: 'patient', text: 'datang bersamaan', clock: local('2027-01-01T10:00:00+07:00'), time: ARRIVAL },
+      { side: 'patient', text: 'halo', clock: local('2027-01-01T10:01:00+07:00'), time: '2027-01-01T10:01:00+07:00' },
+      { side: 'counsellor', text: 'balasan', clock: local('2027-01-01T10:02:00+07:00'), time: '2027-01-01T10:02:00+07:00' },
+      { side: 'other', text: 'pengirim lain', clock: local('2027-01-01T10:04:00+07:00'), time: '2027-01-01T10:04:00+07:00' },
     ]);
   });
 
@@ -59,9 +65,9 @@ describe('conversation', () => {
       msg('awal', '2027-01-01T10:01:00+07:00'),
     ];
     expect(conversation(room, UID, ARRIVAL).map((m) => [m.text, m.clock])).toEqual([
-      ['awal', '10:01'],
-      ['a', '10:05'],
-      ['b', '10:05'],
+      ['awal', local('2027-01-01T10:01:00+07:00')],
+      ['a', local('2027-01-01T10:05:00+07:00')],
+      ['b', local('2027-01-01T10:05:00+07:00')],
       ['tanpa waktu', ''],
       ['tanpa waktu juga', ''],
     ]);

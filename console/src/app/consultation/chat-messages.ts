@@ -15,7 +15,7 @@ export type Side = 'patient' | 'counsellor' | 'other';
 export interface ShownMessage {
   side: Side;
   text: string;
-  /** "HH:mm" as the time text gives it (the content server's zone), or empty when it cannot be read. */
+  /** "HH:mm" in the counsellor's own zone, or empty when the time cannot be read. */
   clock: string;
   /** The time text as stored, for a tooltip. */
   time: string;
@@ -54,10 +54,14 @@ export function messageTime(value: unknown): number | null {
   return local - offsetMinutes * 60_000;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" of a message time in this device's zone, the counsellor's own, as the app shows the user's. */
 function clockOf(value: unknown): string {
-  if (messageTime(value) === null) return '';
-  const m = ZONED_TIME.exec((value as string).trim());
-  return m ? `${m[4]}:${m[5]}` : '';
+  const at = messageTime(value);
+  if (at === null) return '';
+  const date = new Date(at);
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 function sideOf(sender: unknown): Side {

@@ -1,7 +1,9 @@
+import { clockOffset, serverTimeText, zoneOf } from '../platform/store-clock';
 import {
   ANSWER_WINDOW_MS,
   BeforeChatRequest,
   ConsultationRecord,
+  RequestPhase,
   answersOf,
   formatCountdown,
   judgeRequest,
@@ -9,6 +11,10 @@ import {
   parseRecord,
   patientRows,
   remainingMs,
+  shownNik,
+  shownPhase,
+  shownPhone,
+  windowStart,
 } from './request-state';
 
 const ANSWERS = [
@@ -79,17 +85,42 @@ describe('countdown', () => {
 });
 
 describe('patient data', () => {
-  it('lists the patient fields in order, numbers as text, without the request bookkeeping', () => {
-    expect(patientRows(request())).toEqual([
+  const NAMES = { province: 'DKI Jakarta', city: 'Jakarta Selatan', subdistrict: 'Tebet' };
+
+  it('lists the patient fields in order as a person reads them, without the request bookkeeping', () => {
+    expect(patientRows(request(), NAMES)).toEqual([
       { label: 'Nama', value: 'Budi' },
       { label: 'NIK', value: '3174000000000001' },
       { label: 'Umur', value: '26 - 35 Tahun' },
       { label: 'Jenis kelamin', value: 'PRIA' },
-      { label: 'No. HP', value: '81234567890' },
-      { label: 'Kode provinsi', value: '6' },
-      { label: 'Kode kabupaten/kota', value: '151' },
-      { label: 'Kode kecamatan', value: '2101' },
+      { label: 'No. HP', value: '081234567890' },
+      { label: 'Provinsi', value: 'DKI Jakarta' },
+      { label: 'Kabupaten/kota', value: 'Jakarta Selatan' },
+      { label: 'Kecamatan', value: 'Tebet' },
     ]);
+  });
+
+  it('names a region by its code until its name is known', () => {
+    const rows = patientRows(request(), { province: 'DKI Jakarta', city: null, subdistrict: null });
+    expect(rows.slice(5).map((r) => r.value)).toEqual(['DKI Jakarta', 'kode 151', 'kode 2101']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the app’s "0" for an empty NIK', '0', 'tidak diisi'],
+    ['an empty NIK', '', 'tidak diisi'],
+    ['a NIK', '3174000000000001', '3174000000000001'],
+  ])('NIK: %s', (_name, nik, shown) => {
+    expect(shownNik(nik)).toBe(shown);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a number without its leading zero', 81234567890, '081234567890'],
+    ['the same as text', '81234567890', '081234567890'],
+    ['typed with its zero', '081234567890', '081234567890'],
+    ['none registered', null, 'tidak diisi'],
+    ['anything else as it is', '+62 812', '+62 812'],
+  ])('phone: %s', (_name, phone, shown) => {
+    expect(shownPhone(phone)).toBe(shown);
   });
 
   it('shows the older request with its score and without the fields it lacks', () => {
@@ -114,36 +145,44 @@ describe('patient data', () => {
 describe('nextRecord', () => {
   const waiting = request();
   const arrival = '2027-01-01T10:00:00+07:00';
-  const first = nextRecord(null, waiting, 100)!;
-  /** The record of the request above, first seen at 100 ms. */
+  const arrivalOf = (ms: number) => `t${ms}`;
+  const first = nextRecord(null, waiting, null, 100, arrivalOf)!;
+  /** The record of the request above, first seen at 100 ms, where the store does not say when it was written. */
   const fingerprinted = (fields: Partial<ConsultationRecord>): ConsultationRecord => ({ ...first, ...fields });
 
-  it('starts the countdown when a request is first seen waiting', () => {
-    expect(nextRecord(null, waiting, 500)).toMatchObject({ seenAt: 500, arrival: null, phase: 'waiting' });
+  it('counts the window from the request’s writing where the store says, else from its first sight', () => {
+    expect(nextRecord(null, waiting, 40, 500, arrivalOf)).toMatchObject({ requestAt: 40, seenAt: 500, arrival: 't40', phase: 'waiting' });
+    expect(windowStart(nextRecord(null, waiting, 40, 500, arrivalOf)!)).toBe(40);
+    expect(nextRecord(null, waiting, null, 500, arrivalOf)).toMatchObject({ requestAt: null, seenAt: 500, arrival: null, phase: 'waiting' });
+    expect(windowStart(nextRecord(null, waiting, null, 500, arrivalOf)!)).toBe(500);
   });
 
-  it('keeps the first sighting when the same request is seen again (a reload, a repeated value)', () => {
-    const record = fingerprinted({ arrival: arrival });
-    expect(nextRecord(record, request(), 40_000)).toBe(record);
+  it('keeps the record when the same request is seen again (a reload, a repeated value)', () => {
+    const record = fingerprinted({ arrival });
+    expect(nextRecord(record, request(), null, 40_000, arrivalOf)).toBe(record);
+    const written = nextRecord(null, waiting, 40, 500, arrivalOf)!;
+    expect(nextRecord(written, request(), 40, 9_000, arrivalOf)).toBe(written);
   });
 
-  it.each<[string, Partial<ConsultationRecord>, BeforeChatRequest]>([
-    ['another patient after an ended consultation', { phase: 'closed' }, request({ Nama: 'Sinta' })],
-    ['the same answers again after a closed one', { phase: 'closed' }, request()],
-    ['new answers while the record still waits (the first one was never closed here)', { phase: 'waiting' }, request({ quetion: [] })],
-    ['a waiting request after an accepted one', { phase: 'accepted' }, request()],
-  ])('a new request: %s', (_name, recordFields, doc) => {
-    expect(nextRecord(fingerprinted(recordFields), doc, 90_000)).toMatchObject({ seenAt: 90_000, arrival: null, phase: 'waiting' });
+  it.each<[string, Partial<ConsultationRecord>, BeforeChatRequest, number | null]>([
+    ['another patient after an ended consultation', { phase: 'closed' }, request({ Nama: 'Sinta' }), null],
+    ['the same answers again after a closed one', { phase: 'closed' }, request(), null],
+    ['new answers while the record still waits (the first one was never closed here)', { phase: 'waiting' }, request({ quetion: [] }), null],
+    ['a waiting request after an accepted one', { phase: 'accepted' }, request(), null],
+    ['the same patient and answers written again', { phase: 'waiting', requestAt: 50 }, request(), 80_000],
+  ])('a new request: %s', (_name, recordFields, doc, requestAt) => {
+    expect(nextRecord(fingerprinted(recordFields), doc, requestAt, 90_000, arrivalOf)).toMatchObject({ seenAt: 90_000, requestAt, phase: 'waiting' });
   });
 
   it('acceptance keeps the arrival, and the chat keeps it through later values', () => {
-    const accepted = nextRecord(fingerprinted({ arrival: arrival }), request({ Is_Loading: false }), 5_000);
-    expect(accepted).toMatchObject({ seenAt: 100, arrival: arrival, phase: 'accepted' });
-    expect(nextRecord(accepted, request({ Is_Loading: false }), 9_000)).toBe(accepted);
+    const accepted = nextRecord(fingerprinted({ arrival }), request({ Is_Loading: false }), null, 5_000, arrivalOf);
+    expect(accepted).toMatchObject({ seenAt: 100, arrival, phase: 'accepted' });
+    expect(nextRecord(accepted, request({ Is_Loading: false }), null, 9_000, arrivalOf)).toBe(accepted);
   });
 
-  it('an acceptance this console never saw waiting starts a record from now', () => {
-    expect(nextRecord(null, request({ Is_Loading: false }), 7_000)).toMatchObject({ seenAt: 7_000, arrival: null, phase: 'accepted' });
+  it('a running chat this console never saw waiting (a fresh sign-in) starts from the request’s writing', () => {
+    expect(nextRecord(null, request({ Is_Loading: false }), 3_000, 7_000, arrivalOf)).toMatchObject({ arrival: 't3000', phase: 'accepted' });
+    expect(nextRecord(null, request({ Is_Loading: false }), null, 7_000, arrivalOf)).toMatchObject({ seenAt: 7_000, arrival: null, phase: 'accepted' });
   });
 
   it.each([
@@ -151,22 +190,67 @@ describe('nextRecord', () => {
     ['refused', request({ Rejected: true })],
     ['withdrawn', BLANK],
     ['gone', undefined],
-  ])('%s closes the record and keeps its arrival', (_name, doc) => {
-    expect(nextRecord(fingerprinted({ arrival: arrival, phase: 'accepted' }), doc, 9_000)).toMatchObject({
-      arrival: arrival,
-      phase: 'closed',
-    });
-    expect(nextRecord(null, doc, 9_000)).toBeNull();
+  ])('%s closes the record and keeps its arrival; seen only now, there is none', (_name, doc) => {
+    expect(nextRecord(fingerprinted({ arrival, phase: 'accepted' }), doc, null, 9_000, arrivalOf)).toMatchObject({ arrival, phase: 'closed' });
+    expect(nextRecord(null, doc, 3_000, 9_000, arrivalOf)).toBeNull();
+  });
+});
+
+describe('what the console shows', () => {
+  const record = { fingerprint: 'x', requestAt: 1, seenAt: 1, arrival: null, phase: 'closed' } satisfies ConsultationRecord;
+  it.each<[RequestPhase, ConsultationRecord | null, RequestPhase]>([
+    ['ended', record, 'ended'],
+    ['ended', null, 'none'],
+    ['user-ended', null, 'none'],
+    ['rejected', null, 'none'],
+    ['withdrawn', null, 'none'],
+    ['expired', null, 'expired'],
+    ['waiting', null, 'waiting'],
+    ['accepted', null, 'accepted'],
+  ])('%s, %s record: %s', (phase, known, shown) => {
+    expect(shownPhase(phase, known)).toBe(shown);
+  });
+});
+
+describe('the answer window on the store’s clock, whatever the device’s says', () => {
+  const written = Date.parse('2027-01-01T03:00:00Z');
+  const serverText = (ms: number) => new Date(Math.floor(ms / 1000) * 1000).toISOString().replace(/\.\d+Z$/, '+00:00');
+  it.each<[string, number, number, string]>([
+    // [case, device clock minus the store's (ms), ms since the request was written, phase]
+    ['device in time, just written', 0, 1_000, 'waiting'],
+    ['device 5 minutes ahead, just written', 5 * 60_000, 1_000, 'waiting'],
+    ['device 3 hours behind, just written', -3 * 3_600_000, 1_000, 'waiting'],
+    ['device 5 minutes behind, written 59 s ago', -5 * 60_000, 59_000, 'waiting'],
+    ['device 5 minutes ahead, written 61 s ago', 5 * 60_000, 61_000, 'expired'],
+    ['device in time, written 5 minutes ago', 0, 5 * 60_000, 'expired'],
+    ['device 10 minutes behind, written 5 minutes ago', -10 * 60_000, 5 * 60_000, 'expired'],
+  ])('%s: %s', (_name, skew, elapsed, phase) => {
+    const storeNow = written + elapsed;
+    const deviceNow = storeNow + skew;
+    // The content server answered 40 ms after it was asked.
+    const offset = clockOffset(serverText(storeNow), deviceNow - 20, deviceNow + 20)!;
+    const estimated = deviceNow + offset;
+    expect(Math.abs(estimated - storeNow)).toBeLessThanOrEqual(1_000);
+    const record = nextRecord(null, request(), written, estimated, (ms) => serverTimeText(ms))!;
+    expect(judgeRequest(request(), windowStart(record), estimated)).toBe(phase);
+  });
+
+  it('writes the store’s time in the content server’s form and zone', () => {
+    expect(serverTimeText(written + 999)).toBe('2027-01-01T10:00:00+07:00');
+    expect(serverTimeText(written, '-03:00')).toBe('2027-01-01T00:00:00-03:00');
+    expect(zoneOf('2027-01-01T10:00:00+07:00')).toBe('+07:00');
+    expect(zoneOf('2027-01-01T03:00:00Z')).toBe('+00:00');
+    expect(clockOffset('bukan waktu', 0, 10)).toBeNull();
   });
 });
 
 describe('parseRecord', () => {
   it('reads back what was stored', () => {
-    const record: ConsultationRecord = { fingerprint: '[]', seenAt: 1, arrival: null, phase: 'accepted' };
+    const record: ConsultationRecord = { fingerprint: 'ab12', requestAt: 5, seenAt: 1, arrival: null, phase: 'accepted' };
     expect(parseRecord(JSON.stringify(record))).toEqual(record);
   });
 
-  it.each([null, '', 'not json', 'null', '{"fingerprint":1}', '{"fingerprint":"","seenAt":1,"arrival":null,"phase":"odd"}'])(
+  it.each([null, '', 'not json', 'null', '{"fingerprint":1}', '{"fingerprint":"","requestAt":null,"seenAt":1,"arrival":null,"phase":"odd"}'])(
     'refuses %j',
     (text) => expect(parseRecord(text)).toBeNull(),
   );

@@ -22,6 +22,8 @@ export class ChatPanelComponent implements AfterViewChecked {
   @Input() shown = false;
   /** Whether the chat takes messages: only while the consultation runs. */
   @Input() open = false;
+  /** Whether the room's messages have come; until then nothing is said about them. */
+  @Input() loaded = false;
   @Input() patientName = '';
   @Input() messages: ShownMessage[] = [];
 

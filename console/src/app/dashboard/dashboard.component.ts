@@ -1,7 +1,8 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AlertController } from '@ionic/angular';
-import { DocumentDatabase } from '../../../../src/app/platform/document-database';
+import { CONNECTION_BACK_TEXT, CONNECTION_LOST_TEXT, ConnectionLine, connectionLine } from '../../../../src/app/platform/connection-line';
+import { DocumentDatabase, NotedDocument } from '../../../../src/app/platform/document-database';
 import { environment } from '../../../../src/environments/environment';
 import { ChatMessageDoc, ShownMessage, conversation } from '../consultation/chat-messages';
 import { ConsultationRecordStore } from '../consultation/consultation-record.store';
@@ -14,19 +15,29 @@ import {
   judgeRequest,
   nextRecord,
   remainingMs,
+  shownPhase,
   textOf,
+  windowStart,
 } from '../consultation/request-state';
-import { CounsellorPush } from '../platform/counsellor-push.service';
+import { AttentionService } from '../platform/attention.service';
+import { CounsellorPush, isRequestNotice } from '../platform/counsellor-push.service';
 import { ServerClock } from '../platform/server-clock.service';
 
 interface ShownNotice {
   key: number;
   title: string;
   body: string;
+  /** The notice of a new request: it goes when the request has been answered, withdrawn or has expired. */
+  request: boolean;
 }
+
+export const REQUEST_NOTICE_TITLE = 'Permintaan Konsultasi Baru';
+export const REQUEST_NOTICE_BODY = 'Seorang pasien menunggu jawaban Anda. Terima atau tolak di panel permintaan sebelum waktu habis.';
 
 const NOTICE_LIFETIME_MS = 30_000;
 const ARRIVAL_RETRY_MS = 3_000;
+/** How long a sign-out waits for the off-duty write before it goes ahead (the store takes the counsellor off duty anyway). */
+const OFF_DUTY_WAIT_MS = 5_000;
 
 /**
  * The signed-in counsellor's workspace: own profile and availability, the
@@ -47,14 +58,20 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private readonly clock = inject(ServerClock);
   private readonly push = inject(CounsellorPush);
   private readonly alerts = inject(AlertController);
+  readonly attention = inject(AttentionService);
   private readonly subscriptions = new Subscription();
+  private roomSubscription?: Subscription;
+  /** The lower bound the room is read from, while it is read. */
+  private roomFrom: string | null = null;
   private ticker?: ReturnType<typeof setInterval>;
   private arrivalTimer?: ReturnType<typeof setTimeout>;
+  private readonly noticeTimers = new Set<ReturnType<typeof setTimeout>>();
   private fetchingArrival = false;
   private playerId: string | null = null;
   private writingPlayerId = false;
   private nextNoticeKey = 1;
   private destroyed = false;
+  private patientMessages = 0;
 
   @Input({ required: true }) uid!: string;
   @Output() readonly signedOut = new EventEmitter<void>();
@@ -62,24 +79,32 @@ export class DashboardComponent implements OnInit, OnDestroy {
   readonly AVAILABLE = AVAILABLE;
   readonly BUSY = BUSY;
   readonly OFF_DUTY = OFF_DUTY;
+  readonly CONNECTION_LOST_TEXT = CONNECTION_LOST_TEXT;
+  readonly CONNECTION_BACK_TEXT = CONNECTION_BACK_TEXT;
 
   profile: CounsellorProfile | undefined;
   profileLoaded = false;
   request: BeforeChatRequest | undefined;
-  requestLoaded = false;
+  /** When the store says the request was written waiting (its ms), or null. */
+  private requestAt: number | null = null;
+  private requestSeen = false;
+  /** Whether the store's clock has been estimated (or could not be, and the device's is used). */
+  private clockKnown = false;
   record: ConsultationRecord | null = null;
   phase: RequestPhase = 'none';
   countdown = '';
   remaining = 0;
   messages: ShownMessage[] = [];
+  roomLoaded = false;
   private room: ChatMessageDoc[] = [];
 
   notices: ShownNotice[] = [];
+  connection: ConnectionLine = null;
   /** A failed write or read the counsellor should know of. */
   problem = '';
   pushProblem = false;
   canAskPermission = false;
-  busy: '' | 'accept' | 'refuse' | 'end' | 'status' = '';
+  busy: '' | 'accept' | 'refuse' | 'end' | 'status' | 'signout' = '';
 
   get name(): string {
     return textOf(this.profile?.Nama) || this.uid;
@@ -99,6 +124,10 @@ export class DashboardComponent implements OnInit, OnDestroy {
   get status(): string {
     return textOf(this.profile?.Status);
   }
+  /** The request's state is shown once it has come and the store's clock is known. */
+  get requestLoaded(): boolean {
+    return this.requestSeen && this.clockKnown;
+  }
   /** While a request waits or a chat runs, availability is not the counsellor's to toggle. */
   get inConsultation(): boolean {
     return this.phase === 'waiting' || this.phase === 'accepted';
@@ -115,7 +144,6 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.record = this.records.load(this.uid);
     const { Konsultan, Send_BeforeChat } = environment.collections;
     this.subscriptions.add(
       this.db.doc$<CounsellorProfile>(Konsultan, this.uid).subscribe({
@@ -128,22 +156,24 @@ export class DashboardComponent implements OnInit, OnDestroy {
       }),
     );
     this.subscriptions.add(
-      this.db.doc$<BeforeChatRequest>(Send_BeforeChat, this.uid).subscribe({
-        next: (request) => this.onRequest(request),
+      this.db.notedDoc$<BeforeChatRequest>(Send_BeforeChat, this.uid).subscribe({
+        next: (noted) => this.onRequest(noted),
         error: () => (this.problem = 'Permintaan konsultasi tidak dapat dibaca. Muat ulang halaman ini.'),
       }),
     );
-    // A signed-in counsellor reads its own room whole; the conversation keeps this consultation's messages.
+    this.subscriptions.add(connectionLine(this.db.connected$()).subscribe((line) => (this.connection = line)));
     this.subscriptions.add(
-      this.db.collection$<ChatMessageDoc>(this.uid).subscribe({
-        next: (room) => {
-          this.room = room;
-          this.refreshMessages();
-        },
-        error: () => (this.problem = 'Pesan chat tidak dapat dibaca. Muat ulang halaman ini.'),
+      this.push.notices.subscribe((notice) => {
+        if (isRequestNotice(notice)) this.openRequestNotice();
+        else this.showNotice(notice.title, notice.body, false);
       }),
     );
-    this.subscriptions.add(this.push.notices.subscribe((notice) => this.showNotice(notice.title, notice.body)));
+    // The answer window counts on the store's clock, whatever the device's says.
+    void this.clock.sync().then(() => {
+      if (this.destroyed) return;
+      this.clockKnown = true;
+      this.applyRequest();
+    });
     this.canAskPermission = this.push.canAskPermission();
     this.setUpPush();
     this.ticker = setInterval(() => this.tick(), 250);
@@ -152,8 +182,11 @@ export class DashboardComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.subscriptions.unsubscribe();
+    this.roomSubscription?.unsubscribe();
     clearInterval(this.ticker);
     clearTimeout(this.arrivalTimer);
+    for (const timer of this.noticeTimers) clearTimeout(timer);
+    this.attention.reset();
     this.push.stop();
   }
 
@@ -168,7 +201,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   async setStatus(status: string): Promise<void> {
     if (this.busy) return;
-    await this.run('status', () => this.db.update(environment.collections.Konsultan, this.uid, { Status: status }), 'Status tidak dapat diubah.');
+    await this.finish('status', () => this.db.update(environment.collections.Konsultan, this.uid, { Status: status }), 'Status tidak dapat diubah.');
   }
 
   async accept(): Promise<void> {
@@ -192,62 +225,112 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   async refuse(): Promise<void> {
     if (this.busy || this.judgeNow() !== 'waiting') return;
-    await this.run('refuse', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.');
+    await this.finish('refuse', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.');
   }
 
   async endChat(): Promise<void> {
     if (this.busy || this.phase !== 'accepted') return;
-    const alert = await this.alerts.create({
-      header: 'Akhiri konsultasi?',
-      message: 'Pasien akan menerima pemberitahuan bahwa konsultasi telah selesai.',
-      buttons: [
-        { text: 'Batal', role: 'cancel' },
-        { text: 'Akhiri Konsultasi', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm' || this.phase !== 'accepted') return;
-    await this.run('end', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.');
+    const confirmed = await this.confirm(
+      'Akhiri konsultasi?',
+      'Pasien akan menerima pemberitahuan bahwa konsultasi telah selesai.',
+      'Akhiri Konsultasi',
+    );
+    if (!confirmed || this.phase !== 'accepted') return;
+    await this.finish('end', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.');
   }
 
+  /**
+   * Goes off duty and signs out. A running chat is ended first, so that the
+   * patient is told as when the counsellor ends it, and a waiting request is
+   * refused rather than left to run out: either only once the counsellor has
+   * confirmed it.
+   */
   async signOut(): Promise<void> {
+    if (this.busy) return;
+    const { Konsultan, Send_BeforeChat } = environment.collections;
+    if (this.phase === 'accepted') {
+      const confirmed = await this.confirm(
+        'Keluar saat konsultasi berlangsung?',
+        'Konsultasi akan diakhiri dan pasien menerima pemberitahuan bahwa konsultasi telah selesai. Status Anda menjadi Tidak Tersedia.',
+        'Akhiri dan Keluar',
+      );
+      if (!confirmed) return;
+      if (this.phase === 'accepted' && !(await this.finish('signout', () => this.db.update(Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.'))) return;
+    } else if (this.phase === 'waiting') {
+      const confirmed = await this.confirm(
+        'Keluar saat pasien menunggu?',
+        'Permintaan yang menunggu akan ditolak dan pasien diberi tahu. Status Anda menjadi Tidak Tersedia.',
+        'Tolak dan Keluar',
+      );
+      if (!confirmed) return;
+      if (this.judgeNow() === 'waiting' && !(await this.finish('signout', () => this.db.update(Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.'))) return;
+    }
+    this.busy = 'signout';
+    if (this.status !== OFF_DUTY) {
+      // Waited for a moment only: when the store cannot be reached it takes an absent counsellor off duty itself.
+      await Promise.race([this.db.update(Konsultan, this.uid, { Status: OFF_DUTY }).catch(() => undefined), delay(OFF_DUTY_WAIT_MS)]);
+    }
+    this.records.save(this.uid, null);
     this.push.stop();
     try {
       await this.db.signOut();
     } catch {
       // The session is dropped from this tab either way.
     }
+    this.busy = '';
     this.signedOut.emit();
   }
 
-  private async run(kind: DashboardComponent['busy'], write: () => Promise<void>, failure: string): Promise<void> {
+  private async confirm(header: string, message: string, action: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        { text: action, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** Runs one write with the controls held; answers whether it went through. */
+  private async finish(kind: DashboardComponent['busy'], write: () => Promise<void>, failure: string): Promise<boolean> {
     this.busy = kind;
     try {
       await write();
       this.problem = '';
+      return true;
     } catch {
       this.problem = `${failure} Periksa sambungan lalu coba lagi.`;
+      return false;
     } finally {
       this.busy = '';
     }
   }
 
-  private onRequest(request: BeforeChatRequest | undefined): void {
-    this.request = request;
-    this.requestLoaded = true;
-    const stored = this.records.load(this.uid);
-    const next = nextRecord(stored, request, Date.now());
-    if (next !== stored) this.records.save(this.uid, next);
+  private onRequest({ data, requestAt }: NotedDocument<BeforeChatRequest>): void {
+    this.request = data;
+    this.requestAt = requestAt;
+    this.requestSeen = true;
+    this.applyRequest();
+  }
+
+  /** Moves the consultation record on after a value of the request (once the store's clock is known). */
+  private applyRequest(): void {
+    if (!this.requestSeen || !this.clockKnown) return;
+    const stored = this.record ?? this.records.load(this.uid);
+    const next = nextRecord(stored, this.request, this.requestAt, this.clock.nowMs(), (ms) => this.clock.timeText(ms));
+    if (next !== stored || this.record === null) this.records.save(this.uid, next);
     const wasWaiting = this.phase === 'waiting';
     this.record = next;
     this.tick();
-    this.refreshMessages();
     if (this.phase === 'waiting' && !wasWaiting) this.problem = '';
-    if (this.record && this.record.arrival === null) void this.fetchArrival();
+    if (this.record && this.record.phase !== 'closed' && this.record.arrival === null) void this.fetchArrival();
   }
 
-  /** Takes the content server's time as the arrival of the current request; answers whether it is known. */
+  /** Where the store does not say when the request was written: the content server's time now is its arrival. */
   private async fetchArrival(): Promise<boolean> {
     if (this.record?.arrival) return true;
     if (this.fetchingArrival) return false;
@@ -256,12 +339,12 @@ export class DashboardComponent implements OnInit, OnDestroy {
     const wanted = this.record;
     try {
       const time = await this.clock.now();
-      const current = this.records.load(this.uid);
+      const current = this.record;
       if (!wanted || !current || current.fingerprint !== wanted.fingerprint || current.seenAt !== wanted.seenAt) return false;
       const record = current.arrival ? current : { ...current, arrival: time };
       this.records.save(this.uid, record);
       this.record = record;
-      this.refreshMessages();
+      this.syncRoom();
       return true;
     } catch {
       if (!this.destroyed) this.arrivalTimer = setTimeout(() => void this.fetchArrival(), ARRIVAL_RETRY_MS);
@@ -272,23 +355,61 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   private judgeNow(): RequestPhase {
-    const seenAt = this.record?.phase === 'waiting' ? this.record.seenAt : null;
-    return judgeRequest(this.request, seenAt, Date.now());
+    if (!this.clockKnown) return 'none';
+    const start = this.record && this.record.phase !== 'closed' ? windowStart(this.record) : null;
+    return shownPhase(judgeRequest(this.request, start, this.clock.nowMs()), this.record);
   }
 
   private tick(): void {
-    const now = Date.now();
+    if (!this.requestLoaded) return;
     const before = this.phase;
     this.phase = this.judgeNow();
-    if (this.record?.phase === 'waiting') {
-      this.remaining = remainingMs(this.record.seenAt, now);
+    if (this.phase === 'waiting' && this.record) {
+      this.remaining = remainingMs(windowStart(this.record), this.clock.nowMs());
       this.countdown = formatCountdown(this.remaining);
     }
-    if (before !== this.phase) this.refreshMessages();
+    if (before === this.phase) return;
+    this.attention.setWaiting(this.phase === 'waiting');
+    if (this.phase === 'waiting') this.openRequestNotice();
+    else if (before === 'waiting') this.closeRequestNotice();
+    this.syncRoom();
   }
 
-  private refreshMessages(): void {
-    this.messages = this.chatShown ? conversation(this.room, this.uid, this.record?.arrival ?? null) : [];
+  /**
+   * Reads the room from the consultation's arrival on (the store answers that
+   * from the messages written since, whatever the room's history), while a
+   * chat is on show; an arrival that moves starts the read again.
+   */
+  private syncRoom(): void {
+    const from = this.chatShown ? (this.record?.arrival ?? null) : null;
+    if (from !== this.roomFrom) {
+      this.roomSubscription?.unsubscribe();
+      this.roomSubscription = undefined;
+      this.roomFrom = from;
+      this.room = [];
+      this.roomLoaded = false;
+      this.patientMessages = 0;
+      if (from !== null) {
+        let first = true;
+        this.roomSubscription = this.db.collection$<ChatMessageDoc>(this.uid, { field: 'timeMessage', atLeast: from }).subscribe({
+          next: (room) => {
+            this.room = room;
+            this.roomLoaded = true;
+            this.refreshMessages(first);
+            first = false;
+          },
+          error: () => (this.problem = 'Pesan chat tidak dapat dibaca. Muat ulang halaman ini.'),
+        });
+      }
+    }
+    this.refreshMessages(true);
+  }
+
+  private refreshMessages(quiet: boolean): void {
+    this.messages = this.chatShown && this.roomLoaded ? conversation(this.room, this.uid, this.roomFrom) : [];
+    const fromPatient = this.messages.filter((m) => m.side === 'patient').length;
+    if (!quiet && fromPatient > this.patientMessages) this.attention.messageArrived();
+    this.patientMessages = fromPatient;
   }
 
   private async setUpPush(): Promise<void> {
@@ -316,9 +437,30 @@ export class DashboardComponent implements OnInit, OnDestroy {
     }
   }
 
-  private showNotice(title: string, body: string): void {
+  /**
+   * One notice per request, in the console's own words. The app's push may
+   * come just before its request or after it: a notice without a waiting
+   * request goes after a while, one with goes when the request is answered,
+   * withdrawn or expired.
+   */
+  private openRequestNotice(): void {
+    if (this.notices.some((n) => n.request)) return;
+    this.showNotice(REQUEST_NOTICE_TITLE, REQUEST_NOTICE_BODY, true);
+  }
+
+  private closeRequestNotice(): void {
+    this.notices = this.notices.filter((n) => !n.request);
+  }
+
+  private showNotice(title: string, body: string, request: boolean): void {
     const key = this.nextNoticeKey++;
-    this.notices = [...this.notices.slice(-2), { key, title, body }];
-    setTimeout(() => this.dismissNotice(key), NOTICE_LIFETIME_MS);
+    this.notices = [...this.notices.slice(-2), { key, title, body, request }];
+    const timer = setTimeout(() => {
+      this.noticeTimers.delete(timer);
+      if (!request || this.phase !== 'waiting') this.dismissNotice(key);
+    }, NOTICE_LIFETIME_MS);
+    this.noticeTimers.add(timer);
   }
 }
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { BeforeChatRequest, PatientRow, PreAnswer, answersOf, patientRows } from '../consultation/request-state';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { BeforeChatRequest, NOT_GIVEN, PatientRow, PreAnswer, answersOf, patientRows } from '../consultation/request-state';
+import { RegionNamesService } from '../platform/region-names.service';
 
 /** The patient's data and pre-question answers, as the request carries them. */
 @Component({
@@ -14,7 +15,7 @@ import { BeforeChatRequest, PatientRow, PreAnswer, answersOf, patientRows } from
           @for (row of rows; track row.label) {
             <div>
               <dt>{{ row.label }}</dt>
-              <dd>{{ row.value }}</dd>
+              <dd [class.kc-missing]="row.value === NOT_GIVEN">{{ row.value }}</dd>
             </div>
           }
         </dl>
@@ -36,6 +37,10 @@ import { BeforeChatRequest, PatientRow, PreAnswer, answersOf, patientRows } from
   `,
 })
 export class PatientDetailsComponent {
+  private readonly regions = inject(RegionNamesService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private shown: BeforeChatRequest | undefined;
+  readonly NOT_GIVEN = NOT_GIVEN;
   rows: PatientRow[] = [];
   answers: PreAnswer[] = [];
 
@@ -43,7 +48,16 @@ export class PatientDetailsComponent {
   /** Data and answers side by side, for the main area. */
   @Input() wide = false;
   @Input() set request(value: BeforeChatRequest | undefined) {
+    this.shown = value;
     this.rows = value ? patientRows(value) : [];
     this.answers = value ? answersOf(value) : [];
+    // The region by its codes at once, by its names once the region service has answered.
+    if (value) {
+      void this.regions.namesOf(value).then((names) => {
+        if (this.shown !== value) return;
+        this.rows = patientRows(value, names);
+        this.changes.markForCheck();
+      });
+    }
   }
 }

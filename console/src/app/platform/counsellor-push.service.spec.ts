@@ -6,8 +6,9 @@ import { FakeEventSource } from '../../../../src/testing/fake-event-source';
 
 describe('push notices', () => {
   it.each<[unknown, ReturnType<typeof parseNotice>]>([
-    ['{"id":"1","title":"Permintaan Konsultasi Baru","body":"Ada pengguna","additionalData":{}}', { title: 'Permintaan Konsultasi Baru', body: 'Ada pengguna' }],
-    ['{"title":"Judul saja"}', { title: 'Judul saja', body: '' }],
+    ['{"id":"1","title":"Permintaan Konsultasi Baru","body":"Ada pengguna","additionalData":{"kind":"konsultasi"}}', { title: 'Permintaan Konsultasi Baru', body: 'Ada pengguna', kind: 'konsultasi' }],
+    ['{"id":"2","title":"Info","body":"Ada kabar","additionalData":{}}', { title: 'Info', body: 'Ada kabar', kind: null }],
+    ['{"title":"Judul saja","additionalData":null}', { title: 'Judul saja', body: '', kind: null }],
     ['{"title":3,"body":{"a":1}}', null],
     ['{}', null],
     ['null', null],

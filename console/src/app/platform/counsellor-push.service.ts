@@ -7,6 +7,13 @@ import { PushStream, registerPushDevice } from '../../../../src/app/platform/pus
 export interface PushNotice {
   title: string;
   body: string;
+  /** `additionalData.kind` of the notification ("konsultasi" for the app's request notice), or null. */
+  kind?: string | null;
+}
+
+/** The app's notice of a new request (sent through the content server's relay as it writes the request). */
+export function isRequestNotice(notice: PushNotice): boolean {
+  return notice.kind === 'konsultasi';
 }
 
 /** The device key under which a counsellor's console registers, the same on every browser it signs in from. */
@@ -93,11 +100,12 @@ export class CounsellorPush implements OnDestroy {
 /** A notification of the stream: its title and body as texts, or null when it is not one. */
 export function parseNotice(data: unknown): PushNotice | null {
   try {
-    const value = JSON.parse(String(data)) as { title?: unknown; body?: unknown } | null;
+    const value = JSON.parse(String(data)) as { title?: unknown; body?: unknown; additionalData?: { kind?: unknown } | null } | null;
     if (!value || typeof value !== 'object') return null;
     const title = typeof value.title === 'string' ? value.title : '';
     const body = typeof value.body === 'string' ? value.body : '';
-    return title || body ? { title, body } : null;
+    const kind = typeof value.additionalData?.kind === 'string' ? value.additionalData.kind : null;
+    return title || body ? { title, body, kind } : null;
   } catch {
     return null;
   }
