@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
@@ -30,6 +30,7 @@ import { PushClient } from './platform/push-client';
 import { LocalPushClient } from './platform/local-push-client';
 import { DocumentDatabaseModule } from './platform/document-database.module';
 import { countRequestsInFlight } from './preload/first-screen-settled';
+import { HomeFirstAnswers } from './home-content/first-answers';
 
 /** The UI kit's root set-up, with its default settings. */
 @NgModule({ providers: [provideIonicAngular({})] })
@@ -56,6 +57,8 @@ export class WebHttpClientModule {}
   ],
   providers: [
     provideZoneChangeDetection(),
+    // Home's answers are asked for while the app starts, so that its first banner comes with the start.
+    provideAppInitializer(() => inject(HomeFirstAnswers).startIfHome()),
     { provide: StatusBarPort, useClass: CapacitorStatusBar },
     { provide: SplashScreenPort, useClass: CapacitorSplashScreen },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { recordPicture, sortNewestFirst } from '../content/content';
@@ -17,6 +17,7 @@ import {
   KEY_INFO_KESEHATAN_SUB,
   NewsArticle,
 } from '../home-content/home-records';
+import { HomeAnswers, HomeFirstAnswers, askNow } from '../home-content/first-answers';
 import { needsUpdatePrompt } from '../home-content/update-prompt';
 import { AppVersionReader, UrlOpener } from '../platform/device';
 import { DeviceStore, writeJsonRecord } from '../platform/device-store';
@@ -65,12 +66,13 @@ export class HomePage extends FramePage implements OnDestroy {
   private readonly alerts = inject(AlertController);
 
   /**
-   * The first entry's answers, asked for as the screen is made. The screen's
-   * pictures are asked for when it is first drawn, before it is entered; on a
-   * slow line the few connections a browser keeps to one server would be
-   * taken by the menu's icons, and the banner list would wait behind them.
+   * The first entry's answers: those asked for as the app started on home,
+   * or else asked for as the screen is made. The screen's pictures are asked
+   * for when it is first drawn, before it is entered; on a slow line the few
+   * connections a browser keeps to one server would be taken by the menu's
+   * icons, and the banner list would wait behind them.
    */
-  private firstAnswers?: { banners: Observable<unknown>; news: Observable<unknown> } = {
+  private firstAnswers?: HomeAnswers = inject(HomeFirstAnswers).take() ?? {
     banners: askNow(this.api.getApiBanner()),
     news: askNow(this.api.GetInfoKesehatanAll()),
   };
@@ -278,9 +280,3 @@ function loadCleaner(): Promise<(html: unknown) => string> {
   return cleaner;
 }
 
-/** Sends a request at once; its answer is kept for whoever listens later. */
-function askNow<T>(request: Observable<T>): Observable<T> {
-  const answer = new ReplaySubject<T>(1);
-  request.subscribe(answer);
-  return answer;
-}
