@@ -38,8 +38,8 @@ export class UiKitRootModule {}
 
 /**
  * The web view's HTTP client; its requests in flight hold back the background
- * preloading. It sends through `fetch`, so that a request the page has
- * already started as a preload hint (home's banner list) is answered by it.
+ * preloading. It sends through `fetch`, whose cache settings a request can
+ * choose (home's later banner lists go past the browser's cache).
  */
 @NgModule({ providers: [provideHttpClient(withFetch(), withInterceptors([countRequestsInFlight]))] })
 export class WebHttpClientModule {}

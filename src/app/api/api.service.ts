@@ -69,11 +69,11 @@ export class ApiService {
   }
 
   /**
-   * The banner list. The page asks for it as a preload hint while the
-   * scripts load, and home's first request takes that answer. Later
-   * requests (`fresh`) go past the browser's cache, so that a hint whose
-   * answer never came cannot hold them back: a browser lets a request wait
-   * for one already running for the same address.
+   * The banner list. The page asks for home's first one itself, as a preload
+   * hint while the scripts load. Later requests (`fresh`) go past the
+   * browser's cache, so that a hint whose answer never came cannot hold them
+   * back: a browser lets a request wait for one already running for the same
+   * address.
    */
   getApiBanner(fresh = false): Observable<unknown> {
     return this.webGet('backend/api/getApiBanner', fresh ? { cache: 'no-store' } : {});

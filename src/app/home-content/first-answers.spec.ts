@@ -5,7 +5,7 @@ import { ApiService } from '../api/api.service';
 import { HomeFirstAnswers } from './first-answers';
 
 /** The service on a page at `pathname`, with the requests it sends and the hints it adds. */
-function setup(pathname: string) {
+function setup(pathname: string, early?: Promise<Response>) {
   const sent: Record<string, Subject<unknown>[]> = { banners: [], news: [] };
   const ask = (list: Subject<unknown>[]) => () => {
     const answer = new Subject<unknown>();
@@ -15,7 +15,12 @@ function setup(pathname: string) {
   const api = { getApiBanner: ask(sent['banners']), GetInfoKesehatanAll: ask(sent['news']) };
   const page = document.implementation.createHTMLDocument('');
   // What the service reads of the page: its address, its head and a way to make an element.
-  const doc = { location: { pathname }, head: page.head, createElement: (name: string) => page.createElement(name) };
+  const doc = {
+    location: { pathname },
+    head: page.head,
+    createElement: (name: string) => page.createElement(name),
+    defaultView: { palviraFirstBanners: early },
+  };
   const injector = Injector.create({
     providers: [HomeFirstAnswers, { provide: ApiService, useValue: api }, { provide: DOCUMENT, useValue: doc }],
   });
@@ -51,6 +56,19 @@ describe('home\'s first answers', () => {
     other.sent['banners'][0].next({});
     other.sent['banners'][0].error(new Error('down'));
     expect(other.hints()).toEqual([]);
+  });
+
+  it.each<[string, () => Response, unknown]>([
+    ['a list', () => new Response('[{"filename":"a.svg"}]'), [{ filename: 'a.svg' }]],
+    ['an empty body, as null', () => new Response(''), null],
+    ['an error status, as a failure', () => new Response('{}', { status: 500 }), 'failed'],
+    ['a body that is not JSON, as a failure', () => new Response('<html>Bad Gateway</html>'), 'failed'],
+  ])('takes the list the page asked for early, read as the app reads an answer: %s', async (_name, response, expected) => {
+    const { answers, sent } = setup('/', Promise.resolve(response()));
+    answers.startIfHome();
+    expect(sent['banners']).toHaveLength(0);
+    const seen = await new Promise((resolve) => answers.take()!.banners.subscribe({ next: resolve, error: () => resolve('failed') }));
+    expect(seen).toEqual(expected);
   });
 
   it('keeps the answers for home, whenever they came', async () => {

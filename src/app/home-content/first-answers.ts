@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
-import { ApiService } from '../api/api.service';
+import { Observable, ReplaySubject, from, timeout } from 'rxjs';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../api/api.service';
 import { asEntries, recordPicture } from '../content/content';
 import { BANNER_FOLDER, HomeBanner } from './home-records';
 
@@ -10,13 +10,20 @@ export interface HomeAnswers {
   news: Observable<unknown>;
 }
 
+/** What the page's early script (`first-banner.js`) leaves: its request for home's banner list. */
+declare global {
+  interface Window {
+    palviraFirstBanners?: Promise<Response>;
+  }
+}
+
 /**
  * Home's first answers, asked for while the app starts when it starts on
- * home. On a slow line the first banner, the largest picture of the first
- * screen, would otherwise be asked for only once home has been drawn: with
- * the banner list in (the page hints it while the scripts load), its picture
- * is asked for at once, while the app is still starting, and home takes the
- * answers when it is made.
+ * home, so that they are on their way before home is drawn; home takes them
+ * when it is made. The banner list is the one the page's early script asked
+ * for while the app's code was loading (that script also asks for the first
+ * banner's picture); without it, the list is asked for here, and its first
+ * picture hinted the moment the list comes.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeFirstAnswers {
@@ -28,7 +35,8 @@ export class HomeFirstAnswers {
   startIfHome(): void {
     const path = this.document.location?.pathname ?? '';
     if (this.answers || !/^\/(home\/?)?$/.test(path)) return;
-    const banners = askNow(this.api.getApiBanner());
+    const early = this.document.defaultView?.palviraFirstBanners;
+    const banners = askNow(early ? answerOf(early) : this.api.getApiBanner());
     this.answers = { banners, news: askNow(this.api.GetInfoKesehatanAll()) };
     banners.subscribe({
       next: (answer) => this.hintFirstPicture(asEntries<HomeBanner>(answer)?.[0]),
@@ -54,6 +62,20 @@ export class HomeFirstAnswers {
     hint.setAttribute('fetchpriority', 'high');
     this.document.head.appendChild(hint);
   }
+}
+
+/**
+ * A list the page asked for itself, read as the app's own requests read an
+ * answer: an error status or a body that is not JSON fails, an empty body is
+ * null, and no answer within the app's time limit fails too.
+ */
+function answerOf(response: Promise<Response>): Observable<unknown> {
+  const body = response.then(async (answer) => {
+    if (!answer.ok) throw new Error(`answered with status ${answer.status}`);
+    const text = await answer.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  });
+  return from(body).pipe(timeout({ first: REQUEST_TIMEOUT_MS }));
 }
 
 /** Sends a request at once; its answer is kept for whoever listens later. */
