@@ -159,3 +159,37 @@ test.describe('without its helpers', () => {
     expect(stored).toBeLessThanOrEqual(Date.now());
   });
 });
+
+test.describe('a write while the store is unreachable', () => {
+  const OUTBOX = 'palvira.docdb.outbox';
+  test('a quick-help record made with the store down arrives once after a reload brings it back', async ({ page, request }) => {
+    // The store is cut off from this page until the test lets it through.
+    let reachable = false;
+    await page.routeWebSocket('**/docdb', (ws) => {
+      if (reachable) ws.connectToServer();
+      else ws.close();
+    });
+    const nohp = uniquePhone();
+    await openApp(page, '/bantuan-cepat');
+    await shown(page).getByRole('textbox', { name: 'Nomor Handphone*', exact: true }).fill(nohp);
+    await shown(page).locator('img[src$="button-call.svg"]').click();
+    await expectScreen(page, 'app-home');
+    // Kept on the device, not only in the page.
+    await expect.poll(() => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]').length, OUTBOX)).toBe(1);
+    expect(await page.evaluate((k) => localStorage.getItem(k), OUTBOX)).toContain(nohp);
+
+    await page.reload();
+    await expect(shown(page)).toHaveCount(1);
+    expect(await storedRequests(request, nohp)).toEqual([]);
+    reachable = true;
+
+    await expect.poll(() => storedRequests(request, nohp)).toHaveLength(1);
+    // The store's answer empties the outbox, so no later start sends it again.
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), OUTBOX)).toBeNull();
+    await page.reload();
+    await expect(shown(page)).toHaveCount(1);
+    const [record] = await storedRequests(request, nohp);
+    expect(record.data).toMatchObject({ nohp, nama: '', nik: '', alamat: '', email: '' });
+    expect(await storedRequests(request, nohp)).toHaveLength(1);
+  });
+});

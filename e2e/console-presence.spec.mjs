@@ -1,6 +1,6 @@
 import { counsellorRow, expectListed, withOwnServer } from './console-support.mjs';
 import { answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
-import { expect, expectScreen, getDoc, openApp, shown, test } from './support.mjs';
+import { expect, expectScreen, getDoc, openApp, test } from './support.mjs';
 
 // Availability that tells the truth, with the app and the console side by
 // side in contexts of their own, against a server whose grace period for

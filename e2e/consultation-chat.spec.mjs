@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort, openClient, repoRoot, startServer } from '../scripts/docdb-client.mjs';
-import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
+import { openScriptedConsole } from '../server/test/support/scripted-console.mjs';
 import { consultationWaiting as consultationWaitingOf, openChat as openChatOf, registerCounsellor } from './consultation-support.mjs';
 import { STORE, expect, expectScreen, patchDoc, playerId, putDoc, room, serverTime, shown, stack, stored, test as base } from './support.mjs';
 
@@ -305,7 +305,7 @@ test.describe('survey and score screen', () => {
     expect(await stored(page, 'Score_Konsultasi_Online')).toBe('10');
   }
 
-  test('the survey\'s score screen sends the older request, and a chat opened from it still ends', async ({ page, request, konsultan }) => {
+  test('the survey\'s score screen sends its request, and a chat opened from it still ends', async ({ page, request, konsultan }) => {
     const { uid } = konsultan;
     await beforeSurvey(page, request, uid);
     await toScoreScreen(page);

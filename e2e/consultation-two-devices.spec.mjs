@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
+import { openScriptedConsole } from '../server/test/support/scripted-console.mjs';
 import { answerAndConsent, registerCounsellor, waitingRequest, withPersonalData } from './consultation-support.mjs';
 import { expect, expectScreen, getDoc, openApp, serverTime, shown, test } from './support.mjs';
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { openScriptedConsole } from '../server/testing/scripted-console.mjs';
+import { openScriptedConsole } from '../server/test/support/scripted-console.mjs';
 import { openChat, registerCounsellor } from './consultation-support.mjs';
 import { expect, openApp, shown, test } from './support.mjs';
 

@@ -387,3 +387,40 @@ test.describe('failure paths', () => {
     await expectServerErrorAlertThenHome(page);
   });
 });
+
+test.describe('server HTML', () => {
+  test('an article naming the app’s page class stays a link in the text flow', async ({ page }) => {
+    const article = {
+      title: 'Artikel tanam',
+      created_at: '2025-01-02 08:00:00',
+      description:
+        '<p>Sebelum tautan.</p><a class="ion-page" id="ion-overlay-1" href="https://example.org/">Tautan tanam</a><p>Sesudah tautan.</p>',
+    };
+    await page.addInitScript(
+      ({ key, text }) => localStorage.setItem(key, text),
+      { key: `${STORE}infoKesehatanDetail`, text: JSON.stringify(article) },
+    );
+    await openApp(page, '/info-kesehatan-detail');
+    await expectScreen(page, 'app-info-kesehatan-detail');
+
+    const body = shown(page).locator('.artikel');
+    const link = body.getByRole('link', { name: 'Tautan tanam' });
+    await expect(link).toBeVisible();
+    await expect(body.locator('[class], [id]')).toHaveCount(0);
+
+    // Between the two paragraphs, one line high, and the screen's own controls stay on top.
+    const [before, planted, after] = await Promise.all(
+      [body.getByText('Sebelum tautan.'), link, body.getByText('Sesudah tautan.')].map((l) => l.boundingBox()),
+    );
+    expect(planted.y).toBeGreaterThanOrEqual(before.y + before.height);
+    expect(planted.y + planted.height).toBeLessThanOrEqual(after.y);
+    expect(planted.height).toBeLessThan(60);
+    const back = shown(page).locator('ion-header .button-back');
+    const onTop = await back.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return el.contains(hit) || (hit !== null && hit.contains(el));
+    });
+    expect(onTop).toBe(true);
+  });
+});

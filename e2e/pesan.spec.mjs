@@ -184,3 +184,28 @@ test.describe('not sent', () => {
     await expect(field(page, 'Pesan Anda')).toHaveValue('Aplikasinya membantu.');
   });
 });
+
+test.describe('a message the server refuses', () => {
+  test('a message too large to take shows the not-sent result and keeps what was typed', async ({ page }) => {
+    const statuses = [];
+    page.on('response', (r) => r.url().endsWith('backend/api/CreatePesan') && statuses.push(r.status()));
+    const long = 'Panjang sekali. '.repeat(600);
+    await openApp(page, '/pesan');
+    await shown(page).locator('ion-select').click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Lainnya' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const field = (label) => shown(page).getByRole('textbox', { name: label, exact: true });
+    await field('Nama').fill('Ani');
+    await field('Pesan Anda').fill(long);
+    await shown(page).locator('button', { hasText: 'Simpan' }).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Maaf, Pesan Anda Tidak Terkirim :(');
+    expect(statuses).toEqual([413]);
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toHaveCount(0);
+    await expectScreen(page, 'app-pesan');
+    await expect(field('Pesan Anda')).toHaveValue(long);
+  });
+});

@@ -18,10 +18,32 @@
 // 2. 50 consultations at once, each with its own counsellor, app client and
 //    console client: every app and every console sends its messages at the
 //    same time; both directions are measured.
+// Both are closed loops (each write on the answer to the one before), so
+// there is no planned moment to fall behind: a latency is timed from the
+// write call, and a rate is what the messages reached over the time they
+// took. A write not answered within 10 s, or a message not shown on the
+// other side 10 s after the last write, is counted and printed, and the run
+// goes on; the run then exits non-zero, as it does on a refused write.
 //
 //   node scripts/bench-chat.mjs [--messages 200] [--rooms 50] [--per-room 20]
 import { parseArgs } from 'node:util';
-import { openConsultation, percentile, serverTime, watchRoom as watchMessages, withScratchServer } from './docdb-client.mjs';
+import {
+  SETUP_LIMIT_MS,
+  closedRateText,
+  judgeStep,
+  loopbackAddress,
+  openConsultation,
+  percentile,
+  serverTime,
+  settledWithin,
+  waitUntil,
+  watchRoom as watchMessages,
+  withScratchServer,
+  writeClosedLoops,
+} from './docdb-client.mjs';
+
+/** How long a write's answer, or a message after the last write, may take before it is counted as missing. */
+const LIMIT_MS = 10_000;
 
 const { values: args } = parseArgs({
   options: {
@@ -35,15 +57,52 @@ const ROOMS = Number(args.rooms);
 const PER_ROOM = Number(args['per-room']);
 
 await withScratchServer('bench-chat', {}, async (_server, baseUrl) => {
-  await oneConsultation(baseUrl);
-  await manyConsultations(baseUrl);
+  const one = await oneConsultation(baseUrl);
+  const many = await manyConsultations(baseUrl);
+  if (!one || !many) process.exitCode = 1;
 });
 
-/** A room's live view that notes how long ago each message of the other side was written. */
+/**
+ * A room's live view that notes how long ago each message of the other side
+ * was written, and forgets it in `sentAt`: what is left there was not shown.
+ */
 function watchRoom(list$, sentAt, latencies, from) {
-  return watchMessages(list$, from, (message, now) => {
-    if (sentAt.has(message)) latencies.push(now - sentAt.get(message));
+  const view = watchMessages(list$, from, (message, now) => {
+    if (!sentAt.has(message)) return;
+    latencies.push(now - sentAt.get(message));
+    sentAt.delete(message);
   });
+  return { ...view, first: settledWithin(view.first, SETUP_LIMIT_MS, "a room's first live value") };
+}
+
+/**
+ * A closed-loop writer for `writeClosedLoops`: writes `text` with `add()`,
+ * noting its call time in `sentAt` until the other side shows it; a refused
+ * write is forgotten there (it is never shown), and so is an unanswered one
+ * once the loops are done (`accepted` tells them apart).
+ */
+function sendCounted(sentAt, accepted, text, add) {
+  sentAt.set(text, performance.now());
+  return add().then(
+    () => void accepted.add(text),
+    (err) => {
+      sentAt.delete(text);
+      throw err;
+    },
+  );
+}
+
+/** The messages accepted and not shown on the other side within the limit after the loops. */
+async function notShownAfter(sentAt, accepted) {
+  await waitUntil(() => [...sentAt.keys()].every((text) => !accepted.has(text)), LIMIT_MS);
+  return [...sentAt.keys()].filter((text) => accepted.has(text)).length;
+}
+
+/** The verdict on a closed-loop scenario, printed when it fails; answers whether it held. */
+function verdict(run, notShown) {
+  const { holds, why } = judgeStep({ run, notDelivered: notShown });
+  if (!holds) console.log(`  FAILED: ${why.join('; ')}`);
+  return holds;
 }
 
 /** A message as the chat screen writes it (`sender` "User") or the console does ("Konsultan"). */
@@ -53,44 +112,48 @@ function message(db, uid, sender, text, timeMessage) {
 
 /**
  * One consultation's two sides: the counsellor registered and its console
- * signed in, and the app's client with its waiting request written. Resolves
- * with both clients and the consultation's start.
+ * signed in, and the app's client with its waiting request written, both
+ * from the loopback address of consultation `n`. Resolves with both clients
+ * and the consultation's start.
  */
-async function consultation(baseUrl, uid) {
+async function consultation(baseUrl, uid, n) {
   const since = await serverTime(baseUrl);
-  const { app, konsole } = await openConsultation(baseUrl, uid);
+  const { app, konsole } = await openConsultation(baseUrl, uid, { address: loopbackAddress(1, n) });
   return { app, konsole, since };
-}
-
-async function until(condition) {
-  while (!condition()) await new Promise((r) => setTimeout(r, 2));
 }
 
 async function oneConsultation(baseUrl) {
   const uid = 'benchKonsultanSatu';
-  const { app, konsole, since } = await consultation(baseUrl, uid);
+  const { app, konsole, since } = await consultation(baseUrl, uid, ROOMS);
   const sentAt = new Map();
   const latencies = [];
   const shown = watchRoom(konsole.collection$(uid), sentAt, latencies, 'User');
   const own = app.collection$(uid, { field: 'timeMessage', atLeast: since }).subscribe({ error: () => undefined });
   await shown.first;
 
-  const started = performance.now();
-  for (let n = 0; n < MESSAGES; n++) {
-    const text = `pesan ${n}`;
-    const time = await serverTime(baseUrl);
-    sentAt.set(text, performance.now());
-    await app.add(uid, message(app, uid, 'User', text, time));
-  }
-  await until(() => latencies.length >= MESSAGES);
-  const seconds = (performance.now() - started) / 1000;
+  const accepted = new Set();
+  const run = await writeClosedLoops(
+    1,
+    MESSAGES,
+    async (_, n) => {
+      const text = `pesan ${n}`;
+      const time = await serverTime(baseUrl);
+      return sendCounted(sentAt, accepted, text, () => app.add(uid, message(app, uid, 'User', text, time)));
+    },
+    { limitMs: LIMIT_MS },
+  );
+  const notShown = await notShownAfter(sentAt, accepted);
   shown.sub.unsubscribe();
   own.unsubscribe();
   app.close();
   konsole.close();
 
-  console.log(`one consultation, ${MESSAGES} messages from the app, each after the last was confirmed (time request included in the pace, not in the latency):`);
-  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${(MESSAGES / seconds).toFixed(0)} messages/s`);
+  console.log(
+    `one consultation, ${MESSAGES} messages from the app, each after the last was confirmed ` +
+      '(time request included in the pace, not in the latency):',
+  );
+  console.log(`  send-to-shown on the console: ${figures(latencies)}; ${closedRateText(run)}`);
+  return verdict(run, notShown);
 }
 
 async function manyConsultations(baseUrl) {
@@ -100,7 +163,7 @@ async function manyConsultations(baseUrl) {
   const rooms = [];
   for (let r = 0; r < ROOMS; r++) {
     const uid = `benchKonsultan${r}`;
-    const { app, konsole, since } = await consultation(baseUrl, uid);
+    const { app, konsole, since } = await consultation(baseUrl, uid, r);
     const onConsole = watchRoom(konsole.collection$(uid), sentAt, toConsole, 'User');
     const onApp = watchRoom(app.collection$(uid, { field: 'timeMessage', atLeast: since }), sentAt, toApp, 'Konsultan');
     rooms.push({ uid, app, konsole, onConsole, onApp });
@@ -108,19 +171,20 @@ async function manyConsultations(baseUrl) {
   await Promise.all(rooms.flatMap((room) => [room.onConsole.first, room.onApp.first]));
 
   const time = await serverTime(baseUrl);
-  const started = performance.now();
-  const sendAll = (db, uid, sender) =>
-    (async () => {
-      for (let n = 0; n < PER_ROOM; n++) {
-        const text = `${uid} ${sender} ${n}`;
-        sentAt.set(text, performance.now());
-        await db.add(uid, message(db, uid, sender, text, time));
-      }
-    })();
-  await Promise.all(rooms.flatMap(({ uid, app, konsole }) => [sendAll(app, uid, 'User'), sendAll(konsole, uid, 'Konsultan')]));
-  const expected = ROOMS * PER_ROOM;
-  await until(() => toConsole.length >= expected && toApp.length >= expected);
-  const seconds = (performance.now() - started) / 1000;
+  const accepted = new Set();
+  // Two senders per room, the app's and the console's.
+  const run = await writeClosedLoops(
+    rooms.length * 2,
+    PER_ROOM,
+    (loop, n) => {
+      const { uid, app, konsole } = rooms[loop >> 1];
+      const [db, sender] = loop % 2 === 0 ? [app, 'User'] : [konsole, 'Konsultan'];
+      const text = `${uid} ${sender} ${n}`;
+      return sendCounted(sentAt, accepted, text, () => db.add(uid, message(db, uid, sender, text, time)));
+    },
+    { limitMs: LIMIT_MS },
+  );
+  const notShown = await notShownAfter(sentAt, accepted);
   for (const room of rooms) {
     room.onConsole.sub.unsubscribe();
     room.onApp.sub.unsubscribe();
@@ -128,10 +192,13 @@ async function manyConsultations(baseUrl) {
     room.konsole.close();
   }
 
-  console.log(`${ROOMS} consultations at once (${ROOMS * 2} clients), ${PER_ROOM} messages each way per room, each after the last was confirmed:`);
+  console.log(
+    `${ROOMS} consultations at once (${ROOMS * 2} clients), ${PER_ROOM} messages each way per room, each after the last was confirmed:`,
+  );
   console.log(`  app → console: ${figures(toConsole)}`);
   console.log(`  console → app: ${figures(toApp)}`);
-  console.log(`  ${((expected * 2) / seconds).toFixed(0)} messages/s over all rooms (${expected * 2} messages in ${seconds.toFixed(2)} s)`);
+  console.log(`  over all rooms: ${closedRateText(run)}`);
+  return verdict(run, notShown);
 }
 
 function figures(latencies) {

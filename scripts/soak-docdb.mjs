@@ -1,5 +1,5 @@
 // Soak run of the document store stand-in: many well-behaved clients for a
-// minute, and a few that never read what they are sent.
+// minute, and 200 that keep sending but never read what they are sent.
 //
 // Starts the stand-in in a child process (fresh data folder, access rules on,
 // test switches on to register counsellors) and opens, spread over worker
@@ -9,27 +9,54 @@
 //     its room (the app from its consultation's start, the console whole)
 //     and 19 counsellor profiles. Both sides write messages into their room
 //     for the run's length, at a steady total rate.
-//   - 10 clients that never read: bare connections whose sockets are paused.
-//     Half are consoles asking for their room whole again and again; half hold
-//     20 live values of a profile that a driver keeps rewriting. When the store
-//     closes one, it connects again and does the same.
-// At the end it prints the store process's peak memory, the messages
-// delivered to listeners, the p99 write-to-listener latency of the
-// well-behaved clients, and the writes lost (acknowledged but not stored, or
-// never shown to the other side) or doubled (stored twice); both must be 0.
+//   - 200 clients that never read: bare connections whose sockets are paused,
+//     so that what the store sends them stays on the server. Half are consoles
+//     asking for their room whole again and again; half hold 20 live values of
+//     a profile that a driver keeps rewriting. When the store closes one (the
+//     planned outcome: it is counted, not judged), it connects again and does
+//     the same.
+// The well-behaved clients' writes go out open loop; each one's latency is
+// timed from its planned moment to the other side's listener holding it.
+// At the end it prints the store process's peak memory beside its target,
+// the measured rate beside the planned one, the messages delivered, the
+// latency, and the writes refused, unanswered, lost (accepted but not stored,
+// or never shown to the other side) or doubled (stored twice). It exits
+// non-zero, naming why, when any of those is not 0, when the measured rate is
+// under 95 % of the plan, or when the peak memory is not under the target.
 //
-//   node scripts/soak-docdb.mjs [--seconds 60] [--rooms 250] [--rate 1000] [--deaf 10] [--workers 4]
+//   node scripts/soak-docdb.mjs [--seconds 60] [--rooms 250] [--rate 1000] [--deaf 200] [--workers 4]
+//     [--memory-limit 400 (MB; 0 for none)]
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
-import { registerTestCounsellor } from '../server/testing/scripted-console.mjs';
+import { registerTestCounsellor } from '../server/test/support/scripted-console.mjs';
 import { jakartaTime } from '../server/time.mjs';
-import { consultationPasscode, mergedLatencies, openWatchedRoom, percentile, serverTime, shareRooms, watchRoom, withScratchServer, writeOpenLoop } from './docdb-client.mjs';
+import {
+  SETUP_LIMIT_MS,
+  consultationPasscode,
+  judgeSoak,
+  loopbackAddress,
+  mergeRuns,
+  mergedLatencies,
+  openWatchedRoom,
+  percentile,
+  rateText,
+  refusalText,
+  roomNumber,
+  settledWithin,
+  shareRooms,
+  waitUntil,
+  watchRoom,
+  withScratchServer,
+  writeOpenLoop,
+} from './docdb-client.mjs';
 
 const PROFILES_PER_CLIENT = 19;
+/** How long after the last write a message may still reach the other side before it counts as never shown. */
+const SHOWN_LIMIT_MS = 15_000;
 
 if (isMainThread) {
   await main();
@@ -43,7 +70,8 @@ async function main() {
       seconds: { type: 'string', default: '60' },
       rooms: { type: 'string', default: '250' },
       rate: { type: 'string', default: '1000' },
-      deaf: { type: 'string', default: '10' },
+      deaf: { type: 'string', default: '200' },
+      'memory-limit': { type: 'string', default: '400' },
       workers: { type: 'string', default: String(Math.max(1, Math.min(4, os.availableParallelism() - 2))) },
     },
   });
@@ -52,6 +80,7 @@ async function main() {
   const rate = Number(args.rate);
   const deafCount = Number(args.deaf);
   const workerCount = Number(args.workers);
+  const memoryLimitMb = Number(args['memory-limit']) || undefined;
 
   await withScratchServer('soak-docdb', {}, async (server, baseUrl) => {
     const port = server.port;
@@ -64,16 +93,24 @@ async function main() {
       await registerTestCounsellor(baseUrl, { uid, passcode: `soak-${uid}`, profile: { Nama: uid, Status: 'Tersedia' } });
     }
     const shares = shareRooms(uids, workerCount);
-    const workers = shares.map((share, w) => new Worker(fileURLToPath(import.meta.url), {
-      workerData: { port, uids: share, allUids: uids, rate: (rate * share.length) / roomCount, seconds, w },
-    }));
-    const results = workers.map((wk) => new Promise((resolve, reject) => {
-      wk.on('message', (m) => m.op === 'done' && resolve(m));
-      wk.on('error', reject);
-    }));
+    const workers = shares.map(
+      (share, w) =>
+        new Worker(fileURLToPath(import.meta.url), {
+          workerData: { port, uids: share, allUids: uids, rate: (rate * share.length) / roomCount, seconds, w },
+        }),
+    );
+    const results = workers.map(
+      (wk) =>
+        new Promise((resolve, reject) => {
+          wk.on('message', (m) => m.op === 'done' && resolve(m));
+          wk.on('error', reject);
+        }),
+    );
     const ready = workers.map((wk) => new Promise((resolve) => wk.on('message', (m) => m.op === 'ready' && resolve())));
     await Promise.all(ready);
-    console.log(`set up: ${roomCount * 2} connections with ${PROFILES_PER_CLIENT + 1} live values each; store at ${mb(memory.current())} MB`);
+    console.log(
+      `set up: ${roomCount * 2} connections with ${PROFILES_PER_CLIENT + 1} live values each; store at ${mb(memory.current())} MB`,
+    );
 
     const deaf = startDeaf(port, uids, hot, deafCount);
     for (const wk of workers) wk.postMessage({ op: 'go' });
@@ -85,10 +122,11 @@ async function main() {
     let doubled = 0;
     let notShown = 0;
     for (const r of done) notShown += r.notShown;
+    // Accepted writes only: a refused one is judged as refused.
     const acked = new Set(done.flatMap((r) => r.acked));
     const storedCount = new Map();
     for (const uid of uids) {
-      const res = await fetch(`${baseUrl}/docdb/api/collection/${uid}`);
+      const res = await fetch(`${baseUrl}/docdb/api/collection/${uid}`, { signal: AbortSignal.timeout(SETUP_LIMIT_MS) });
       for (const { data } of await res.json()) storedCount.set(data.message, (storedCount.get(data.message) ?? 0) + 1);
     }
     for (const text of acked) if (!storedCount.has(text)) lost++;
@@ -96,18 +134,48 @@ async function main() {
 
     const latencies = mergedLatencies(done);
     const pct = (p) => percentile(latencies, p).toFixed(1);
-    const written = done.reduce((n, r) => n + r.written, 0);
-    const refused = done.reduce((n, r) => n + r.refused, 0);
+    const run = mergeRuns(done.map((r) => r.run));
+    const liveFailures = done.reduce((n, r) => n + r.liveFailures, 0);
+    const peakMb = memory.peak() / (1024 * 1024);
+    const verdict = judgeSoak({
+      run,
+      lost,
+      notShown,
+      doubled,
+      liveFailures,
+      otherRefusals: deafStats.driverRefusals,
+      peakMb,
+      memoryLimitMb,
+    });
 
-    console.log(`${seconds} s, ${roomCount * 2} well-behaved connections, ${deafCount} that never read:`);
-    console.log(`  store process: peak memory ${mb(memory.peak())} MB (resident), ${mb(memory.current())} MB at the end`);
-    console.log(`  messages written ${written} (${(written / seconds).toFixed(0)}/s), refused ${refused}; delivered to the other side's listener ${latencies.length}`);
-    console.log(`  write-to-listener latency of the well-behaved clients: p50 ${pct(50)} ms, p99 ${pct(99)} ms`);
-    console.log(`  lost writes ${lost + notShown} (acknowledged, not stored: ${lost}; never shown to the other side: ${notShown}); doubled writes ${doubled}`);
-    console.log(`  clients that never read were closed by the store ${deafStats.closed} times (close codes: ${deafStats.codes})`);
+    console.log(`${seconds} s, ${roomCount * 2} well-behaved connections, ${deafCount} that keep sending and never read:`);
+    console.log(
+      `  store process: peak memory ${mb(memory.peak())} MB (resident)${memoryLimitMb ? `, target under ${memoryLimitMb} MB` : ''}; ` +
+        `${mb(memory.current())} MB at the end`,
+    );
+    console.log(`  messages written: ${rateText(run)}`);
+    console.log(
+      `  refused ${run.refused}${run.refused ? ` (${refusalText(run.refusals)})` : ''}, unanswered ${run.unanswered}; ` +
+        `delivered to the other side's listener ${latencies.length}`,
+    );
+    console.log(
+      `  latency of the well-behaved clients from the planned send to the other side's listener: p50 ${pct(50)} ms, p99 ${pct(99)} ms`,
+    );
+    console.log(
+      `  lost writes ${lost + notShown} (accepted, not stored: ${lost}; ` +
+        `never shown to the other side within ${SHOWN_LIMIT_MS / 1000} s: ${notShown}); doubled writes ${doubled}`,
+    );
+    if (liveFailures) console.log(`  live values of well-behaved clients ended by an error: ${liveFailures}`);
+    console.log(
+      `  profile drivers beside them: ${deafStats.driverWrites} writes accepted, ` +
+        `${Object.values(deafStats.driverRefusals).reduce((n, k) => n + k, 0)} refused` +
+        `${refusalText(deafStats.driverRefusals) ? ` (${refusalText(deafStats.driverRefusals)})` : ''}`,
+    );
+    console.log(`  clients that never read were closed by the store ${deafStats.closed} times (planned; close codes: ${deafStats.codes})`);
+    console.log(verdict.passed ? 'passed' : `FAILED: ${verdict.why.join('; ')}`);
     memory.stop();
     for (const wk of workers) await wk.terminate();
-    if (lost + notShown + doubled > 0) process.exitCode = 1;
+    if (!verdict.passed) process.exitCode = 1;
   });
 }
 
@@ -119,7 +187,9 @@ function mb(bytes) {
 function watchMemory(pid) {
   const read = (field) => {
     try {
-      const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith(`${field}:`));
+      const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+        .split('\n')
+        .find((l) => l.startsWith(`${field}:`));
       return line ? Number(line.split(/\s+/)[1]) * 1024 : NaN;
     } catch {
       return NaN;
@@ -138,6 +208,9 @@ function watchMemory(pid) {
  * Clients that never read. A console's connection, signed in, asks for its
  * room whole over and over; a watcher holds 20 live values of a hot profile
  * that a driver rewrites with 2 kB each time. Closed, each connects again.
+ * Each connects from a loopback address of its own, so that it is the
+ * store's budget over all connections that they meet, not only a bound per
+ * address.
  */
 function startDeaf(port, uids, hot, count) {
   let stopping = false;
@@ -146,9 +219,9 @@ function startDeaf(port, uids, hot, count) {
   const sockets = new Set();
   const url = `ws://127.0.0.1:${port}/docdb`;
 
-  const open = (setup) => {
+  const open = (address, setup) => {
     if (stopping) return;
-    const ws = new WebSocket(url);
+    const ws = new WebSocket(url, { localAddress: address });
     sockets.add(ws);
     ws.on('error', () => undefined);
     ws.once('open', () => {
@@ -160,7 +233,7 @@ function startDeaf(port, uids, hot, count) {
       if (stopping) return;
       closed++;
       codes.set(code, (codes.get(code) ?? 0) + 1);
-      setTimeout(() => open(setup), 200);
+      setTimeout(() => open(address, setup), 200);
     });
   };
   const send = (ws, msg) => ws.readyState === WebSocket.OPEN && ws.send(JSON.stringify(msg));
@@ -170,7 +243,7 @@ function startDeaf(port, uids, hot, count) {
     if (d % 2 === 0) {
       // Signed in with the passcode straight away: the answer is never read.
       const uid = uids[d % uids.length];
-      open((ws) => {
+      open(loopbackAddress(2, d), (ws) => {
         send(ws, { op: 'auth', rid: 1, uid, passcode: consultationPasscode(uid) });
         let sid = 0;
         const again = setInterval(() => {
@@ -182,7 +255,7 @@ function startDeaf(port, uids, hot, count) {
       });
     } else {
       const uid = hot[Math.floor(d / 2) % hot.length];
-      open((ws) => {
+      open(loopbackAddress(2, d), (ws) => {
         for (let sid = 0; sid < 20; sid++) send(ws, { op: 'sub', sid, kind: 'doc', collection: 'Konsultan', id: uid });
         // A socket that is not read hears nothing of its end; a write now and
         // then (ending a live value it does not hold) finds out.
@@ -195,17 +268,31 @@ function startDeaf(port, uids, hot, count) {
     }
   }
   // The drivers of the hot profiles: read what they are sent, and rewrite.
-  const drivers = hot.map((uid) => {
-    const ws = new WebSocket(url);
+  let driverWrites = 0;
+  const driverRefusals = {};
+  const drivers = hot.map((uid, h) => {
+    const ws = new WebSocket(url, { localAddress: loopbackAddress(3, h) });
     let n = 0;
     ws.once('open', () => {
       ws.send(JSON.stringify({ op: 'auth', rid: 1, uid, passcode: `soak-${uid}` }));
       const t = setInterval(() => {
-        ws.send(JSON.stringify({ op: 'update', wid: `${uid}-${++n}`, collection: 'Konsultan', id: uid, data: { Nama: `${uid} ${n} ${'x'.repeat(2000 - 20)}` } }));
+        ws.send(
+          JSON.stringify({
+            op: 'update',
+            wid: `${uid}-${++n}`,
+            collection: 'Konsultan',
+            id: uid,
+            data: { Nama: `${uid} ${n} ${'x'.repeat(2000 - 20)}` },
+          }),
+        );
       }, 20);
       timers.push(t);
     });
-    ws.on('message', () => undefined);
+    ws.on('message', (raw) => {
+      const msg = JSON.parse(raw.toString());
+      if (msg.op === 'ack' && typeof msg.wid === 'string') driverWrites++;
+      else if (msg.op === 'error' && typeof msg.wid === 'string') driverRefusals[msg.code] = (driverRefusals[msg.code] ?? 0) + 1;
+    });
     return ws;
   });
   return {
@@ -213,7 +300,7 @@ function startDeaf(port, uids, hot, count) {
       stopping = true;
       for (const t of timers) clearInterval(t);
       for (const ws of [...sockets, ...drivers]) ws.terminate();
-      return { closed, codes: [...codes].map(([code, n]) => `${n}× ${code}`).join(', ') || 'never' };
+      return { closed, codes: [...codes].map(([code, n]) => `${n}× ${code}`).join(', ') || 'never', driverWrites, driverRefusals };
     },
   };
 }
@@ -222,10 +309,10 @@ function startDeaf(port, uids, hot, count) {
 async function worker() {
   const { port, uids, allUids, rate, seconds, w } = workerData;
   const baseUrl = `http://127.0.0.1:${port}`;
-  const sentAt = new Map(); // message text → write call time, until the other side shows it
+  const plannedAt = new Map(); // message text → its planned moment, until the other side shows it
   const latencies = [];
   const acked = [];
-  let refused = 0;
+  let liveFailures = 0;
   const clients = []; // [{db, uid, sender}]
   const views = [];
 
@@ -234,51 +321,61 @@ async function worker() {
       list$,
       from,
       (text, now) => {
-        const at = sentAt.get(text);
+        const at = plannedAt.get(text);
         if (at !== undefined) {
           latencies.push(now - at);
-          sentAt.delete(text);
+          plannedAt.delete(text);
         }
       },
-      (err) => console.error(`live room failed: ${err.code} ${err.message}`),
+      (err) => {
+        liveFailures++;
+        console.error(`live room failed: ${err.code} ${err.message}`);
+      },
     );
     views.push(sub);
-    return first;
+    return settledWithin(first, SETUP_LIMIT_MS, "a room's first live value");
   };
 
-  const since = await serverTime(baseUrl);
-  await Promise.all(uids.map(async (uid, r) => {
-    const { app, konsole, writers } = await openWatchedRoom(baseUrl, uid, since, watch);
-    // 19 profiles of other counsellors each, as live documents.
-    for (const db of [app, konsole]) {
-      for (let p = 1; p <= PROFILES_PER_CLIENT; p++) {
-        views.push(db.doc$('Konsultan', allUids[(r * 7 + p) % allUids.length]).subscribe({ error: () => undefined }));
+  await Promise.all(
+    uids.map(async (uid, r) => {
+      const { app, konsole, writers } = await openWatchedRoom(baseUrl, uid, watch, { address: loopbackAddress(1, roomNumber(uid)) });
+      // 19 profiles of other counsellors each, as live documents.
+      for (const db of [app, konsole]) {
+        for (let p = 1; p <= PROFILES_PER_CLIENT; p++) {
+          views.push(db.doc$('Konsultan', allUids[(r * 7 + p) % allUids.length]).subscribe({ error: () => void liveFailures++ }));
+        }
       }
-    }
-    clients.push(...writers);
-  }));
+      clients.push(...writers);
+    }),
+  );
   parentPort.postMessage({ op: 'ready' });
   await new Promise((resolve) => parentPort.once('message', resolve));
 
-  const writes = [];
-  const written = await writeOpenLoop(rate, seconds, (n) => {
-    const { db, uid, sender } = clients[n % clients.length];
-    const text = `${uid} ${sender} w${w} ${n}`;
-    sentAt.set(text, performance.now());
-    writes.push(db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).then(
-      () => acked.push(text),
-      (err) => {
-        refused++;
-        sentAt.delete(text);
-        console.error(`write refused: ${err.code} ${err.message}`);
-      },
-    ));
-  }, 2);
-  await Promise.all(writes);
-  const deadline = performance.now() + 15_000;
-  while (sentAt.size > 0 && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+  const run = await writeOpenLoop(
+    rate,
+    seconds,
+    (n, planned) => {
+      const { db, uid, sender } = clients[n % clients.length];
+      const text = `${uid} ${sender} w${w} ${n}`;
+      plannedAt.set(text, planned);
+      return db.add(uid, { id: uid, message: text, dateSorting: db.serverTimestamp(), sender, timeMessage: jakartaTime() }).then(
+        () => acked.push(text),
+        (err) => {
+          // Judged as refused; a refused write is never shown.
+          plannedAt.delete(text);
+          console.error(`write refused: ${err.code} ${err.message}`);
+          throw err;
+        },
+      );
+    },
+    { tickMs: 2, answerLimitMs: SHOWN_LIMIT_MS },
+  );
+  await waitUntil(() => plannedAt.size === 0, SHOWN_LIMIT_MS, 10);
+  // Unanswered writes are judged as such, not again as never shown.
+  const accepted = new Set(acked);
+  const notShown = [...plannedAt.keys()].filter((text) => accepted.has(text)).length;
   for (const v of views) v.unsubscribe();
   for (const { db } of clients) db.close();
-  const result = { op: 'done', latencies: Float64Array.from(latencies), acked, written, refused, notShown: sentAt.size };
+  const result = { op: 'done', latencies: Float64Array.from(latencies), acked, run, liveFailures, notShown };
   parentPort.postMessage(result, [result.latencies.buffer]);
 }

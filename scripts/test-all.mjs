@@ -1,4 +1,4 @@
-// Runs every suite in turn: unit tests (`ng test` runs those of the app and of
+// Runs every suite in turn: the linter, the stand-ins' type check, unit tests (`ng test` runs those of the app and of
 // the console), stand-in server tests, then the browser tests against both
 // builds, finished as `npm run build` finishes them (chunk merging, the first
 // screen's picture hints, compressed copies). Exits non-zero when any suite
@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { BUILD_ENV, buildSteps } from './build.mjs';
 
 const steps = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['types', 'npx', ['tsc', '-p', 'server/tsconfig.json']],
   ['unit', 'npx', ['ng', 'test', '--watch=false']],
   ['server', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.mjs']],
   ...buildSteps(),

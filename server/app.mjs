@@ -14,7 +14,9 @@ import { addSecurityHeaders, headerPolicy, serveSinglePage } from './static.mjs'
  * the region-list service under /region/ and the document database at /docdb;
  * the counsellors' console is served under /console/.
  */
+/** @param {Partial<import('./settings.mjs').Settings>} [overrides] */
 export async function buildServer(overrides = {}) {
+  /** @type {import('./settings.mjs').Settings} */
   const settings = { ...loadSettings(), ...overrides };
   mkdirSync(settings.dataDir, { recursive: true });
   const consoleDir = path.resolve(ROOT, settings.consoleDir ?? process.env.CONSOLE_DIR ?? 'www-console');
@@ -39,11 +41,17 @@ export async function buildServer(overrides = {}) {
   // its own limit.
   await app.register(fastifyRateLimit, { global: false });
 
-  for (const name of ['push', 'content', 'region', 'docdb']) {
+  // The store first: the push stand-in and the content server's relay ask
+  // it about counsellors, and the relay sends through the push stand-in.
+  // Those two share what they offer with the whole server (app.counsellors,
+  // app.push) and take their addresses as `at`; the others are plain
+  // plugins under their prefix.
+  for (const name of ['docdb', 'push', 'content', 'region']) {
     const file = path.join(ROOT, 'server', name, 'index.mjs');
     if (existsSync(file)) {
       const mod = await import(file);
-      await app.register(mod.default, { prefix: `/${name}`, settings });
+      const shared = name === 'docdb' || name === 'push';
+      await app.register(mod.default, shared ? { at: `/${name}`, settings } : { prefix: `/${name}`, settings });
     }
   }
 

@@ -1,5 +1,11 @@
 import { buildServer } from './app.mjs';
+import { loadSettings, startRefusal } from './settings.mjs';
 
+const refusal = startRefusal(loadSettings());
+if (refusal) {
+  console.error(refusal);
+  process.exit(1);
+}
 const app = await buildServer();
 const { port, host } = app.settings;
 await app.listen({ port, host });

@@ -3,8 +3,6 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { isCounsellorDevice, sendNotification } from '../push/index.mjs';
-import { counsellorPlayerIds } from '../docdb/index.mjs';
 import { jakartaTime } from '../time.mjs';
 import { bodyRecord, formToRecord } from './body.mjs';
 import { installFaultSwitches } from './faults.mjs';
@@ -124,13 +122,15 @@ export default async function contentStandIn(app, { settings }) {
     // The relay notifies counsellors of requests and nobody else: a player id
     // that no counsellor profile holds (an app user's device, say) is dropped.
     const requested = playerIdsFrom(body.include_player_ids);
-    const counsellors = counsellorPlayerIds(settings);
-    if (!counsellors) return reply.code(503).send({ errors: ['the document store is not running'] });
+    if (!app.hasDecorator('counsellors') || !app.hasDecorator('push')) {
+      return reply.code(503).send({ errors: ['the document store or the push service is not running'] });
+    }
+    const counsellors = app.counsellors.playerIds();
     // ... and only to a console registered under that counsellor's own key.
     const ids = (Array.isArray(requested) ? requested : [requested])
-      .filter((id) => typeof id === 'string' && counsellors.has(id) && isCounsellorDevice(settings, id, counsellors.get(id)));
+      .filter((id) => typeof id === 'string' && counsellors.has(id) && app.push.isCounsellorDevice(id, counsellors.get(id)));
     if (ids.length === 0) return reply.code(400).send({ errors: ['include_player_ids holds no counsellor\'s player id'] });
-    const { statusCode, body: answer } = sendNotification(settings, {
+    const { statusCode, body: answer } = app.push.send({
       app_id: body.app_id,
       include_player_ids: ids,
       ...CONSULTATION_NOTICE,
@@ -139,6 +139,7 @@ export default async function contentStandIn(app, { settings }) {
   }
 
   // [method, path under /content/, answer, whether the body must carry the access token, route options]
+  /** @type {Array<[string, string, (req: any, reply: any) => unknown, boolean?, object?]>} */
   const endpoints = [
     ['GET', 'api/getTimeServer.php', () => ({ item: jakartaTime() })],
     ['GET', 'backend/api/getApiBanner', () => seed.banner],

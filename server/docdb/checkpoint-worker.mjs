@@ -16,7 +16,7 @@ db.pragma(`journal_size_limit = ${workerData.journalSizeLimit ?? -1}`);
 let lastLog = -1;
 const round = () => {
   try {
-    const [{ log, checkpointed }] = db.pragma('wal_checkpoint(PASSIVE)');
+    const [{ log, checkpointed }] = /** @type {Array<{log: number, checkpointed: number}>} */ (db.pragma('wal_checkpoint(PASSIVE)'));
     if (log > 0 && log === lastLog && checkpointed === log) {
       db.pragma('wal_checkpoint(TRUNCATE)');
       lastLog = 0;

@@ -80,7 +80,7 @@ export const ROOM = Symbol('room');
 
 const PATIENT_FIELDS = ['Nama', 'Nik', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan'];
 const REQUEST_FIELDS = [...PATIENT_FIELDS, 'quetion', 'Is_Loading', 'User_endChat', 'Konsultan_endChat', 'Konsultan', 'Name_Konsultan'];
-const OLDER_REQUEST_FIELDS = ['Nama', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan', 'Score', 'Is_Loading', 'Konsultan'];
+const SURVEY_REQUEST_FIELDS = ['Nama', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan', 'Score', 'Is_Loading', 'Konsultan'];
 const MESSAGE_FIELDS = ['id', 'message', 'dateSorting', 'sender', 'timeMessage'];
 const BANTUAN_FIELDS = ['nama', 'nik', 'alamat', 'nohp', 'email', 'time'];
 const PROFILE_FIELDS = ['Nama', 'Spesialis', 'Pengalaman', 'img', 'Status', 'Uid', 'PlayerID', 'Telp', 'update_time'];
@@ -167,9 +167,9 @@ function waitingRequest(data, id) {
 }
 
 /** The shorter request of the survey score screen, waiting with Is_Loading the number 1. */
-function olderRequest(data, id) {
+function surveyRequest(data, id) {
   return all(
-    exactFields(data, OLDER_REQUEST_FIELDS),
+    exactFields(data, SURVEY_REQUEST_FIELDS),
     textFields(data, ['Nama', 'Umur', 'Jenis_Kelamin', 'Provinsi', 'Kab_Kota', 'Kecamatan'], SHORT_TEXT),
     data.No_Hp === null || isText(data.No_Hp, SHORT_TEXT) || 'No_Hp must be a short text or null',
     data.Score === null || isText(data.Score, SHORT_TEXT) || 'Score must be a short text or null',
@@ -190,7 +190,7 @@ function blankRequest(data) {
 
 function requestShape({ data, id }) {
   // Told apart by their flags, so that a refusal names what is wrong with the shape meant.
-  if (data.Is_Loading === 1) return olderRequest(data, id);
+  if (data.Is_Loading === 1) return surveyRequest(data, id);
   if (data.Is_Loading === null) return blankRequest(data);
   return waitingRequest(data, id);
 }
@@ -305,6 +305,7 @@ const yes = () => true;
  * [who, operation, collection, check, what the row allows]
  * who: 'anyone' (app and counsellors), 'app' (anonymous connections only), 'counsellor' (signed in).
  */
+/** @type {Array<[string, string, string | symbol, (ctx: any) => true | string, string]>} */
 export const RULES = [
   ['anyone', 'get', 'Konsultan', yes, 'read a counsellor profile'],
   ['anyone', 'list', 'Konsultan', yes, 'read the counsellor list'],
@@ -447,6 +448,10 @@ export class AccessRules {
    * without one); `existing` is the document a write would replace (undefined
    * when missing); `filter` is a live collection's filter.
    */
+  /**
+   * @param {{uid: string | null, device?: string | null, op: string, collection: string, id?: string,
+   *   data?: object, filter?: object | null, existing?: object}} request
+   */
   refusal({ uid, device = null, op, collection, id, data, filter, existing }) {
     const target = this.target(collection);
     if (target === null) return `no rule allows ${op} in ${collection}`;
@@ -493,12 +498,22 @@ export class AccessRules {
  * again (writer null) moves the time and leaves the device as it was.
  * Answers a list of [key, value].
  */
+/**
+ * @param {string} collection
+ * @param {string} id
+ * @param {Record<string, any>} fields
+ * @param {number} now
+ * @param {{device: string | null} | null} [writer]
+ * @param {() => number} [lastPlace]
+ * @returns {Array<[string, string]>}
+ */
 export function noteOfWrite(collection, id, fields, now, writer = null, lastPlace = () => 0) {
   if (collection === 'CheckKonsultan') {
     return writer ? [[LOCK_NOTE + id, JSON.stringify({ device: writer.device ?? NO_DEVICE, at: now })]] : [];
   }
   if (collection !== 'BeforeChat') return [];
   if (fields.Is_Loading !== true && fields.Is_Loading !== 1) return [];
+  /** @type {Array<[string, string]>} */
   const notes = [
     [WAITING_NOTE + id, jakartaTime(new Date(now))],
     [REQUEST_NOTE + id, JSON.stringify({ at: now, ord: lastPlace() })],

@@ -21,6 +21,8 @@ export function timestampOf(ms) {
   return { seconds, nanoseconds: (ms - seconds * 1000) * 1_000_000 };
 }
 
+/** @typedef {{id: string, ord: number, data: string}} DocumentRow  a stored document as SQLite hands it over */
+
 /** A write the store refuses; `code` follows the hosted database's error codes. */
 export class StoreError extends Error {
   constructor(code, message) {
@@ -265,6 +267,13 @@ const JOURNAL_SIZE_LIMIT = 16 * 1024 * 1024;
  * handed out so far, so that a note can tell what was written before it.
  */
 export class DocumentStore {
+  /**
+   * @param {string} dataDir
+   * @param {{
+   *   now?: () => number,
+   *   noteOfWrite?: (collection: string, id: string, fields: object, now: number, writer: object | null, lastPlace: () => number) => Array<[string, string]>,
+   * }} [options]
+   */
   constructor(dataDir, { now = () => Date.now(), noteOfWrite = () => [] } = {}) {
     this.now = now;
     this.noteOfWrite = noteOfWrite;
@@ -384,7 +393,7 @@ export class DocumentStore {
 
   /** The value of a note the store keeps about its writes, or undefined. */
   note(key) {
-    return this.q.getNote.get(key)?.value;
+    return /** @type {{value: string} | undefined} */ (this.q.getNote.get(key))?.value;
   }
 
   /** Seeds the store once, the first time it is opened; later starts keep what is stored. */
@@ -403,7 +412,7 @@ export class DocumentStore {
   get(collection, id) {
     checkSegment(collection, 'collection');
     checkSegment(id, 'id');
-    const row = this.q.get.get(collection, id);
+    const row = /** @type {DocumentRow | undefined} */ (this.q.get.get(collection, id));
     return row ? JSON.parse(row.data) : undefined;
   }
 
@@ -415,7 +424,7 @@ export class DocumentStore {
   /** The collection's documents in creation order, as `{id, ord, text}` with the fields as JSON text. */
   listText(collection) {
     checkSegment(collection, 'collection');
-    return this.q.list.all(collection).map((r) => ({ id: r.id, ord: r.ord, text: r.data }));
+    return /** @type {DocumentRow[]} */ (this.q.list.all(collection)).map((r) => ({ id: r.id, ord: r.ord, text: r.data }));
   }
 
   /**
@@ -489,7 +498,7 @@ export class DocumentStore {
     const outcome = { committed: [], noted: [] };
     if (wid !== null && wid !== undefined) {
       if (typeof wid !== 'string' || wid === '') throw new StoreError('invalid-argument', 'invalid write id');
-      const seen = this.q.seenWrite.get(wid);
+      const seen = /** @type {{error: string | null} | undefined} */ (this.q.seenWrite.get(wid));
       if (seen) {
         if (seen.error !== null) {
           const { code, message } = JSON.parse(seen.error);
@@ -509,17 +518,18 @@ export class DocumentStore {
   commit(kind, collection, id, data, noted = [], writer = null) {
     const now = this.now();
     const fields = fillTimestamps(data, timestampOf(now));
-    const lastPlace = () => this.q.lastPlace.get() ?? 0;
+    const lastPlace = () => /** @type {number | undefined} */ (this.q.lastPlace.get()) ?? 0;
     for (const note of this.noteOfWrite(collection, id, fields, now, writer, lastPlace) ?? []) {
       this.q.setNote.run(note[0], note[1]);
       noted.push(note);
     }
     if (kind === 'set') {
       const text = checkSize(JSON.stringify(fields));
-      return { collection, id, ord: this.q.upsert.get(collection, id, text).ord, data: fields, text };
+      const { ord } = /** @type {{ord: number}} */ (this.q.upsert.get(collection, id, text));
+      return { collection, id, ord, data: fields, text };
     }
     if (kind === 'update') {
-      const row = this.q.get.get(collection, id);
+      const row = /** @type {DocumentRow | undefined} */ (this.q.get.get(collection, id));
       if (!row) throw new StoreError('not-found', `no document to update: ${collection}/${id}`);
       const stored = { ...JSON.parse(row.data), ...fields };
       const text = checkSize(JSON.stringify(stored));

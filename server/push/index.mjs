@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { originAllowed } from '../origins.mjs';
 import { bearerToken } from '../docdb/counsellors.mjs';
-import { counsellorOfSession } from '../docdb/index.mjs';
+import fastifyPlugin from 'fastify-plugin';
 import { openPushService } from './service.mjs';
 
 /** Device keys of counsellors' consoles: `konsultan:<Uid>`, the same on every browser. */
@@ -36,29 +36,6 @@ const COUNSELLOR_KEY = 'konsultan:';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const HEARTBEAT_MS = 25_000;
 
-/** The running service of each server, found by the settings it was built with. */
-const services = new WeakMap();
-
-/**
- * Sends a notification through the push service of the server built with
- * `settings`, as POST /push/api/v1/notifications does; the content server's
- * relay calls it in-process. Answers { statusCode, body }.
- */
-export function sendNotification(settings, request) {
-  const service = services.get(settings);
-  if (!service) return { statusCode: 503, body: { errors: ['push service is not running'] } };
-  return service.send(request);
-}
-
-/**
- * Whether `playerId` is the console of counsellor `uid`: registered under
- * that counsellor's own device key, which only its signed-in console can
- * register. A profile's PlayerID alone could name anybody's device.
- */
-export function isCounsellorDevice(settings, playerId, uid) {
-  return services.get(settings)?.deviceKeyOf(playerId) === COUNSELLOR_KEY + uid;
-}
-
 /** Whether a request carries `Authorization: Basic <key>`, compared in constant time. */
 function carriesKey(header, key) {
   if (typeof header !== 'string' || !header.startsWith('Basic ') || typeof key !== 'string' || key === '') return false;
@@ -77,22 +54,40 @@ function counsellorDevices(appId) {
 
 const isText = (value, max) => typeof value === 'string' && value.length > 0 && value.length <= max;
 
-export default async function pushStandIn(app, { settings }) {
+/**
+ * The push stand-in at the address `at` (/push). It also gives the rest of
+ * the server, as `app.push`, what the content server's relay needs:
+ *   send(request)                    sends as POST /push/api/v1/notifications
+ *                                    does, in-process (the relay holds the key);
+ *                                    answers {statusCode, body}
+ *   isCounsellorDevice(playerId, uid) whether `playerId` is the console of
+ *                                    counsellor `uid`: registered under that
+ *                                    counsellor's own device key, which only its
+ *                                    signed-in console can register (a profile's
+ *                                    PlayerID alone could name anybody's device)
+ */
+async function pushStandIn(root, { settings, at = '/push' }) {
   const service = openPushService({
     dataDir: settings.dataDir,
     serverAppId: settings.pushServerAppId,
     seedDevices: counsellorDevices(settings.pushServerAppId),
   });
-  services.set(settings, service);
+  root.decorate('push', {
+    send: (request) => service.send(request),
+    isCounsellorDevice: (playerId, uid) => service.deviceKeyOf(playerId) === COUNSELLOR_KEY + uid,
+  });
+  root.addHook('onClose', async () => service.close());
+  await root.register((app) => routes(app, { settings, service, counsellors: root.counsellors }), { prefix: at });
+}
+
+export default fastifyPlugin(pushStandIn, { name: 'push', dependencies: ['docdb'] });
+
+async function routes(app, { settings, service, counsellors }) {
   const streams = new Set();
 
   app.addHook('preClose', async () => {
     for (const raw of streams) raw.end();
     streams.clear();
-  });
-  app.addHook('onClose', async () => {
-    services.delete(settings);
-    service.close();
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -120,7 +115,7 @@ export default async function pushStandIn(app, { settings }) {
     // only that counsellor's own session may register under it, or anyone
     // could read the requests meant for them.
     if (typeof deviceKey === 'string' && deviceKey.startsWith(COUNSELLOR_KEY)) {
-      if (counsellorOfSession(settings, bearerToken(req.headers.authorization)) !== deviceKey.slice(COUNSELLOR_KEY.length)) {
+      if (counsellors.ofSession(bearerToken(req.headers.authorization)) !== deviceKey.slice(COUNSELLOR_KEY.length)) {
         return reply.code(401).send({ errors: ["a counsellor's device registers with that counsellor's session"] });
       }
     }

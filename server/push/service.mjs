@@ -48,6 +48,7 @@ export function openPushService({ dataDir, serverAppId, seedDevices = [] }) {
     trimSecrets.run(playerId, playerId, SECRETS_PER_PLAYER);
     return secret;
   });
+  /** @type {import('better-sqlite3').Statement<[string], {id: string}>} */
   const byDeviceKey = db.prepare('SELECT id FROM players WHERE device_key = ?');
   const byId = db.prepare('SELECT id FROM players WHERE id = ?');
   const keyOf = db.prepare('SELECT device_key FROM players WHERE id = ?').pluck();

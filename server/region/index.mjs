@@ -25,6 +25,7 @@ export default async function regionStandIn(app, { settings }) {
   /** A query value as one text; absent (or given twice) reads as no filter. */
   const queryText = (value) => (typeof value === 'string' ? value : undefined);
 
+  /** @type {Array<[string, (query: any) => {query: object, results: unknown}]>} */
   const endpoints = [
     ['api/province', () => ({ query: {}, results: provinces })],
     [

@@ -11,14 +11,12 @@ import { jakartaTime } from '../time.mjs';
 const seed = (name) => JSON.parse(readFileSync(new URL(`../seed/${name}.json`, import.meta.url), 'utf8'));
 
 let app;
-let base;
 let token;
 let dataDir;
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'palvira-content-'));
   app = await buildServer({ port: 0, dataDir, faultSwitches: true, wwwDir: path.join(dataDir, 'no-www') });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${app.server.address().port}`;
   token = app.settings.contentServerToken;
 });
 afterAll(async () => {

@@ -6,9 +6,9 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { LocalDocumentDatabase, SESSION_STORAGE_KEY } from '../../src/app/platform/local-document-database.ts';
 import { CounsellorAuth, FREE_ATTEMPTS, hashPasscode } from '../docdb/counsellors.mjs';
-import { registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { registerTestCounsellor } from './support/scripted-console.mjs';
 import { record } from './docdb-semantics.mjs';
-import { SAMPLE_PASSCODES, manualClock, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
+import { SAMPLE_PASSCODES, manualClock, openWire, startStandIn, tempDir, uniqueId } from './support/docdb-support.mjs';
 
 const WRONG = { op: 'auth-error', code: 'permission-denied' };
 

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { freePort, startServer } from '../../scripts/docdb-client.mjs';
 import { noteOfWrite } from '../docdb/rules.mjs';
 import { DocumentStore, StoreError } from '../docdb/store.mjs';
-import { httpJson, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
+import { httpJson, openWire, startStandIn, tempDir, uniqueId } from './support/docdb-support.mjs';
 
 // The store's bounds against a client that asks too much of it, and the
 // grouping of writes into one commit. A server without access rules, so that

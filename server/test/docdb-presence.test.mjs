@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerTestCounsellor } from '../testing/scripted-console.mjs';
-import { httpJson, manualClock, openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
+import { registerTestCounsellor } from './support/scripted-console.mjs';
+import { httpJson, manualClock, openWire, startStandIn, tempDir, uniqueId } from './support/docdb-support.mjs';
 
 // A counsellor's availability when the consoles go, and the request's write
 // time handed to its counsellor: over the store's own protocol.

@@ -4,10 +4,10 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { DEVICE_STORAGE_KEY, LocalDocumentDatabase } from '../../src/app/platform/local-document-database.ts';
-import { openScriptedConsole, registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { openScriptedConsole, registerTestCounsellor } from './support/scripted-console.mjs';
 import { jakartaTime } from '../time.mjs';
 import { record } from './docdb-semantics.mjs';
-import { MARKER, SAMPLE_PASSCODES, httpJson, manualClock, openWire, startStandIn, uniqueId } from './docdb-support.mjs';
+import { MARKER, SAMPLE_PASSCODES, httpJson, manualClock, openWire, startStandIn, uniqueId } from './support/docdb-support.mjs';
 
 // The access rules as one table of cases. Every case gets two fresh
 // counsellors K (whose profile exists) and O, an app connection and a
@@ -25,7 +25,7 @@ const request = (id, over = {}) => ({
   Provinsi: '31', Kab_Kota: '3171', Kecamatan: '317101', quetion: answers(),
   Is_Loading: true, User_endChat: false, Konsultan_endChat: false, Konsultan: id, Name_Konsultan: 'Dina', ...over,
 });
-const older = (id, over = {}) => ({
+const surveyRequest = (id, over = {}) => ({
   Nama: 'Ani', Umur: '20-44 tahun', Jenis_Kelamin: 'WANITA', No_Hp: null, Provinsi: '31', Kab_Kota: '3171',
   Kecamatan: '317101', Score: null, Is_Loading: 1, Konsultan: id, ...over,
 });
@@ -124,12 +124,12 @@ const cases = [
   { who: 'app', what: 'updates a lock', op: 'update', at: ({ K }) => ['CheckKonsultan', K], value: () => ({ firebase_Token: 't' }), prepare: ({ app, K }) => app.write('set', 'CheckKonsultan', K, { firebase_Token: 'a' }), ok: false },
   // ---- requests
   { who: 'app', what: 'writes a waiting request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), ok: true },
-  { who: 'app', what: 'writes the older request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K), ok: true },
-  { who: 'app', what: 'writes the older request with a score', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K, { Score: '2', No_Hp: '0812' }), ok: true },
+  { who: 'app', what: 'writes the survey score screen\'s request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => surveyRequest(K), ok: true },
+  { who: 'app', what: 'writes the survey score screen\'s request with a score', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => surveyRequest(K, { Score: '2', No_Hp: '0812' }), ok: true },
   { who: 'app', what: 'writes the blank request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: () => blank(), prepare: waitingRequest, ok: true },
   { who: 'app', what: 'writes a waiting request without the lock', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), prepare: () => ({ op: 'ack' }), ok: false },
   { who: 'app', what: 'writes a request over another device\'s chat', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K), prepare: othersChat, ok: false },
-  { who: 'app', what: 'writes the older request over another device\'s chat', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K), prepare: othersChat, ok: false },
+  { who: 'app', what: 'writes the survey score screen\'s request over another device\'s chat', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => surveyRequest(K), prepare: othersChat, ok: false },
   { who: 'app', what: 'withdraws another device\'s request', op: 'set', at: ({ K }) => ['BeforeChat', K], value: () => blank(), prepare: othersRequest, ok: false },
   { who: 'app', what: 'writes a request already accepted', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Is_Loading: false }), ok: false },
   { who: 'app', what: 'writes a request already ended', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Konsultan_endChat: true }), ok: false },
@@ -138,7 +138,7 @@ const cases = [
   { who: 'app', what: 'writes a request with a number NIK', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Nik: 3174014203880001 }), ok: false },
   { who: 'app', what: 'writes a request with six answers', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { quetion: answers(6) }), ok: false },
   { who: 'app', what: 'writes a request with a very long name', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => request(K, { Nama: 'A'.repeat(300) }), ok: false },
-  { who: 'app', what: 'writes the older request waiting with true', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => older(K, { Is_Loading: true }), ok: false },
+  { who: 'app', what: 'writes the survey score screen\'s request waiting with true', op: 'set', at: ({ K }) => ['BeforeChat', K], value: ({ K }) => surveyRequest(K, { Is_Loading: true }), ok: false },
   { who: 'app', what: 'writes a blank request that keeps a name', op: 'set', at: ({ K }) => ['BeforeChat', K], value: () => blank({ Nama: 'Ani' }), ok: false },
   { who: 'app', what: 'writes a request for nobody', op: 'set', at: () => ['BeforeChat', 'nobody'], value: () => request('nobody'), ok: false },
   { who: 'app', what: 'ends a chat from its side', op: 'update', at: ({ K }) => ['BeforeChat', K], value: () => ({ User_endChat: true }), prepare: waitingRequest, ok: true },
@@ -187,7 +187,7 @@ const cases = [
   { who: 'counsellor', what: 'lists the requests', op: 'list', at: () => ['BeforeChat'], ok: false },
   { who: 'counsellor', what: 'writes its whole profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K), ok: true },
   { who: 'counsellor', what: 'writes its profile with another Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ O }) => profile(O), ok: false },
-  { who: 'counsellor', what: 'writes its profile without a Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => { const { Uid, ...rest } = profile(K); return rest; }, ok: false },
+  { who: 'counsellor', what: 'writes its profile without a Uid', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => { const { Uid: _uid, ...rest } = profile(K); return rest; }, ok: false },
   { who: 'counsellor', what: 'writes private data into its profile', op: 'set', at: ({ K }) => ['Konsultan', K], value: ({ K }) => profile(K, { Nik: '317' }), ok: false },
   { who: 'counsellor', what: 'goes off duty', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ Status: 'Tidak Tersedia' }), ok: true },
   { who: 'counsellor', what: 'registers its device', op: 'update', at: ({ K }) => ['Konsultan', K], value: () => ({ PlayerID: 'player-2', update_time: MARKER }), ok: true },
@@ -292,7 +292,7 @@ describe('access rules', () => {
 
   it('notes the waiting request written through an HTTP helper too', async () => {
     const { K, app } = await parties();
-    expect((await httpJson(server.baseUrl, 'PUT', `/docdb/api/doc/BeforeChat/${K}`, older(K))).status).toBe(200);
+    expect((await httpJson(server.baseUrl, 'PUT', `/docdb/api/doc/BeforeChat/${K}`, surveyRequest(K))).status).toBe(200);
     const { first } = await app.sub('collection', K, { field: 'timeMessage', atLeast: before(30) });
     expect(first.op).toBe('docs');
   });

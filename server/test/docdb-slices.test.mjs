@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentStore, matchesFilter } from '../docdb/store.mjs';
-import { registerTestCounsellor } from '../testing/scripted-console.mjs';
-import { openWire, startStandIn, tempDir, uniqueId } from './docdb-support.mjs';
+import { registerTestCounsellor } from './support/scripted-console.mjs';
+import { openWire, startStandIn, tempDir, uniqueId } from './support/docdb-support.mjs';
 
 // Filtered reads through the store's field index, and live collections whose
 // first value is built a slice at a time while other clients write.

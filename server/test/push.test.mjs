@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SECRETS_PER_PLAYER } from '../push/service.mjs';
-import { SAMPLE_PASSCODES, openWire, startStandIn, tempDir } from './docdb-support.mjs';
-import { registerTestCounsellor } from '../testing/scripted-console.mjs';
+import { SAMPLE_PASSCODES, openWire, startStandIn, tempDir } from './support/docdb-support.mjs';
+import { registerTestCounsellor } from './support/scripted-console.mjs';
 import { loadSettings } from '../settings.mjs';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

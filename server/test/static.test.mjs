@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from '../app.mjs';
 import { addFirstScreenHints, FIRST_SCREEN_PICTURES } from '../../scripts/first-screen-hints.mjs';
 import { cacheControlFor, IMMUTABLE as YEAR, PICTURE_FRESH as DAY, REVALIDATE as ASK } from '../static.mjs';
-import { startStandIn, tempDir } from './docdb-support.mjs';
+import { startStandIn, tempDir } from './support/docdb-support.mjs';
 
 // Two small built pages, compressed by the build's own step, served by the real server.
 const APP_POLICY = "default-src 'self'; script-src 'self'; connect-src 'self'";

@@ -424,6 +424,7 @@ const pick = (list, i) => list[i % list.length];
 
 // [records, folder, looks in record order as [palette, motif], drawing]
 const wide = (w, h) => (r, look) => scene(r.filename, { w, h, ...look, title: r.title });
+/** @type {Array<[string, string, string[][], (record: any, look: {palette: string, motif: string}) => string]>} */
 const drawings = [
   ['banner', 'backend/banner', [['teal', 'hands'], ['sunrise', 'sun'], ['lavender', 'chat']], wide(800, 400)],
   [

@@ -1,4 +1,4 @@
-import { callMessage, olderRequest, surveyQuestions, telAddress } from './survey';
+import { callMessage, surveyRequest, surveyQuestions, telAddress } from './survey';
 
 describe('surveyQuestions', () => {
   it('twenty yes/no items numbered in order, each a fresh list', () => {
@@ -12,17 +12,17 @@ describe('surveyQuestions', () => {
   });
 });
 
-describe('olderRequest', () => {
+describe('surveyRequest', () => {
   const pasien = { nama: 'Budi', nik: '3201', umur: '26 - 35 Tahun', jenis_kelamin: 'PRIA', nohp: '81234', provinsi: '9', kabupaten: '23', kecamatan: '301' };
 
   it('holds exactly the ten fields in order, Is_Loading as the number 1', () => {
-    const request = olderRequest(pasien, '10', 'dr-ani');
+    const request = surveyRequest(pasien, '10', 'dr-ani');
     expect(Object.keys(request)).toEqual(['Nama', 'Umur', 'Jenis_Kelamin', 'No_Hp', 'Provinsi', 'Kab_Kota', 'Kecamatan', 'Score', 'Is_Loading', 'Konsultan']);
     expect(request).toEqual({ Nama: 'Budi', Umur: '26 - 35 Tahun', Jenis_Kelamin: 'PRIA', No_Hp: '81234', Provinsi: '9', Kab_Kota: '23', Kecamatan: '301', Score: '10', Is_Loading: 1, Konsultan: 'dr-ani' });
   });
 
   it('writes null for no stored score', () => {
-    expect(olderRequest(pasien, null, 'dr-ani')['Score']).toBeNull();
+    expect(surveyRequest(pasien, null, 'dr-ani')['Score']).toBeNull();
   });
 });
 

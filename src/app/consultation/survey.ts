@@ -29,11 +29,11 @@ export function surveyQuestions(): SurveyQuestion[] {
 }
 
 /**
- * The older, shorter request of the score screen, its ten fields in this
+ * The survey score screen's shorter request, its ten fields in this
  * order. `Is_Loading` is the number 1, which the waiting screen counts as
  * waiting; `Score` is null when no score is stored.
  */
-export function olderRequest(pasien: PasienData, score: string | null, counsellorUid: string): Record<string, unknown> {
+export function surveyRequest(pasien: PasienData, score: string | null, counsellorUid: string): Record<string, unknown> {
   return {
     Nama: pasien.nama,
     Umur: pasien.umur,

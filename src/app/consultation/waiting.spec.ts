@@ -1,4 +1,4 @@
-import { WaitAction, WaitingJudge, judgeRequest } from './waiting';
+import { WaitAction, WaitingJudge, waitingState } from './waiting';
 
 const waiting = { Is_Loading: true, User_endChat: false, Konsultan_endChat: false };
 const accepted = { ...waiting, Is_Loading: false };
@@ -9,7 +9,7 @@ const blank = { Nama: '', Is_Loading: null, User_endChat: null, Konsultan_endCha
 describe('one value of the request', () => {
   it.each([
     ['waiting', waiting, 'RequestWaiting'],
-    ['waiting in the older shape (the number 1)', { Is_Loading: 1 }, 'RequestWaiting'],
+    ['waiting in the survey score screen\'s shape (the number 1)', { Is_Loading: 1 }, 'RequestWaiting'],
     ['accepted', accepted, 'RequestAccepted'],
     ['refused', refused, 'RequestRejected'],
     ['refused while still waiting: the refusal wins', { Is_Loading: true, Rejected: true }, 'RequestRejected'],
@@ -22,7 +22,7 @@ describe('one value of the request', () => {
     ['a flag of another kind', { Is_Loading: 'true' }, 'RequestOther'],
     ['the number 0', { Is_Loading: 0 }, 'RequestOther'],
   ])('%s', (_case, value, state) => {
-    expect(judgeRequest(value as Record<string, unknown> | undefined)).toBe(state);
+    expect(waitingState(value as Record<string, unknown> | undefined)).toBe(state);
   });
 });
 

@@ -6,7 +6,7 @@ export const WAIT_ALERT_MESSAGE = 'Dokter Sedang Berkonsultasi';
 
 export type RequestState = 'RequestRejected' | 'RequestAccepted' | 'RequestWaiting' | 'RequestCleared' | 'RequestOther';
 
-/** `Is_Loading` true, or the number 1 that the older request writes. */
+/** `Is_Loading` true, or the number 1 that the survey score screen's request writes. */
 export function isWaitingFlag(value: unknown): boolean {
   return value === true || value === 1;
 }
@@ -14,10 +14,10 @@ export function isWaitingFlag(value: unknown): boolean {
 /**
  * One value of the request, read by rules that exclude one another, the first
  * that matches deciding: a refusal, an acceptance, a waiting request (`true`,
- * or the number 1 of the older request shape), a withdrawn one (no document,
+ * or the number 1 of the survey score screen's request), a withdrawn one (no document,
  * `Is_Loading` null, missing or empty). Anything else means nothing here.
  */
-export function judgeRequest(value: Record<string, unknown> | null | undefined): RequestState {
+export function waitingState(value: Record<string, unknown> | null | undefined): RequestState {
   if (value === null || value === undefined) return 'RequestCleared';
   if (value['Rejected'] === true) return 'RequestRejected';
   const loading = value['Is_Loading'];
@@ -62,7 +62,7 @@ export class WaitingJudge {
     this.seenValue = true;
     if (first && value?.['Konsultan_endChat'] === true) return [];
     if (first) this.seenWaiting = true;
-    switch (judgeRequest(value)) {
+    switch (waitingState(value)) {
       case 'RequestWaiting':
         this.seenWaiting = true;
         if (this.timerRunning || this.alertRaised) return [];

@@ -15,7 +15,7 @@ describe('contentFileUrl', () => {
     ['quotes and brackets', 'foto "a") b\'.svg', "foto%20%22a%22)%20b'.svg"],
     ['letters beyond ASCII, as UTF-8', 'pañduan jiwa–ringkas.pdf', 'pa%C3%B1duan%20jiwa%E2%80%93ringkas.pdf'],
     ['a line break, which browsers would drop', 'a\nb.png', 'a%0Ab.png'],
-    ['marks a path may hold', "a+b=c;d&e!(1)@x~y,z:w$.png", "a+b=c;d&e!(1)@x~y,z:w$.png"],
+    ['marks a path may hold', 'a+b=c;d&e!(1)@x~y,z:w$.png', 'a+b=c;d&e!(1)@x~y,z:w$.png'],
     ['a climb out of the folder', '../secret', '..%2Fsecret'],
     ['a climb written encoded', 'x/%2e%2e/secret', 'x%2F%2e%2e%2Fsecret'],
     ['a dot segment inside', 'a/./b.png', 'a%2F.%2Fb.png'],

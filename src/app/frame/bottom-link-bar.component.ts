@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { FrameSettings } from './frame-settings';
 
-/** The older bar of the report screens: four picture links by address. */
+/** The report screens' link bar: four picture links by address. */
 @Component({
   selector: 'app-bottom-link-bar',
   templateUrl: './bottom-link-bar.component.html',

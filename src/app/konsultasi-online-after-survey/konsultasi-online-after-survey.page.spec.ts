@@ -91,7 +91,7 @@ async function tapWithLockHeld(stored: Record<string, string> = STORED) {
 
 describe('KonsultasiOnlineAfterSurveyPage', () => {
   describe('"Lanjut Chat"', () => {
-    it('with the lock held, keeps the start, writes the older request and opens the waiting screen', async () => {
+    it("with the lock held, keeps the start, writes the survey score screen's request and opens the waiting screen", async () => {
       const { events, times, done } = await tapWithLockHeld();
       times[0].next({ item: '2026-03-05T10:00:00+07:00' });
       await done;

@@ -8,7 +8,7 @@ import { judgeLock } from '../consultation/lock';
 import { readRequiredRecords } from '../consultation/required-records';
 import { ScreenAlerts } from '../consultation/screen-alerts';
 import { sendRequest } from '../consultation/send-request';
-import { callMessage, olderRequest, telAddress } from '../consultation/survey';
+import { callMessage, surveyRequest, telAddress } from '../consultation/survey';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { UrlOpener } from '../platform/device';
@@ -37,7 +37,7 @@ export class KonsultasiOnlineAfterSurveyPage extends FramePage implements OnDest
   }
 
   /**
-   * "Lanjut Chat": writes the older request and opens the waiting screen, but
+   * "Lanjut Chat": writes the survey score screen's request and opens the waiting screen, but
    * only while this device holds the counsellor's lock; a request for a
    * counsellor another device has taken would pull the counsellor away from
    * that user.
@@ -82,7 +82,7 @@ export class KonsultasiOnlineAfterSurveyPage extends FramePage implements OnDest
     }
     const score = await this.store.get(SCORE_KONSULTASI_ONLINE).catch(() => null);
     const sender = { api: this.api, store: this.store, alerts: this.alerts };
-    if (!(await sendRequest(sender, uid, olderRequest(records[JSON_PASIEN_KONSULTASI], score, uid)))) return;
+    if (!(await sendRequest(sender, uid, surveyRequest(records[JSON_PASIEN_KONSULTASI], score, uid)))) return;
     await this.frameService.navigate('forward', 'konsultasi-online-loading');
   }
 }

@@ -138,3 +138,8 @@ export function checkSegment(id: unknown, what = 'id'): string {
   }
   return id;
 }
+
+/** Whether a value is a plain JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

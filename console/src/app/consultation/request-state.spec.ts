@@ -6,7 +6,7 @@ import {
   RequestPhase,
   answersOf,
   formatCountdown,
-  judgeRequest,
+  requestPhase,
   nextRecord,
   parseRecord,
   patientRows,
@@ -48,11 +48,11 @@ const BLANK: BeforeChatRequest = {
   Is_Loading: null, User_endChat: null, Konsultan_endChat: null, Konsultan: '', Name_Konsultan: '',
 };
 
-describe('judgeRequest', () => {
+describe('requestPhase', () => {
   it.each<[string, BeforeChatRequest | undefined, number | null, number, string]>([
     ['no document', undefined, null, 0, 'none'],
     ['a fresh request', request(), null, 0, 'waiting'],
-    ['the older request (Is_Loading 1)', { Nama: 'Budi', Score: '12', Is_Loading: 1, Konsultan: 'K1' }, null, 0, 'waiting'],
+    ['the survey score screen\'s request (Is_Loading 1)', { Nama: 'Budi', Score: '12', Is_Loading: 1, Konsultan: 'K1' }, null, 0, 'waiting'],
     ['waiting inside the window', request(), 1_000, 1_000 + ANSWER_WINDOW_MS - 1, 'waiting'],
     ['waiting at the deadline', request(), 1_000, 1_000 + ANSWER_WINDOW_MS, 'expired'],
     ['refused', request({ Rejected: true }), 1_000, 2_000, 'rejected'],
@@ -65,7 +65,7 @@ describe('judgeRequest', () => {
     ['the number 0 is no acceptance', request({ Is_Loading: 0 }), null, 0, 'none'],
     ['a missing flag', { Nama: 'Budi' }, null, 0, 'none'],
   ])('%s', (_name, doc, seenAt, now, phase) => {
-    expect(judgeRequest(doc, seenAt, now)).toBe(phase);
+    expect(requestPhase(doc, seenAt, now)).toBe(phase);
   });
 });
 
@@ -123,7 +123,7 @@ describe('patient data', () => {
     expect(shownPhone(phone)).toBe(shown);
   });
 
-  it('shows the older request with its score and without the fields it lacks', () => {
+  it("shows the survey score screen's request with its score and without the fields it lacks", () => {
     expect(patientRows({ Nama: 'Budi', Score: '14', Is_Loading: 1 })).toEqual([
       { label: 'Nama', value: 'Budi' },
       { label: 'Skor survei', value: '14' },
@@ -232,7 +232,7 @@ describe('the answer window on the store’s clock, whatever the device’s says
     const estimated = deviceNow + offset;
     expect(Math.abs(estimated - storeNow)).toBeLessThanOrEqual(1_000);
     const record = nextRecord(null, request(), written, estimated, (ms) => serverTimeText(ms))!;
-    expect(judgeRequest(request(), windowStart(record), estimated)).toBe(phase);
+    expect(requestPhase(request(), windowStart(record), estimated)).toBe(phase);
   });
 
   it('writes the store’s time in the content server’s form and zone', () => {

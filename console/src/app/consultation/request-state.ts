@@ -15,7 +15,7 @@ export interface BeforeChatRequest {
   Provinsi?: unknown;
   Kab_Kota?: unknown;
   Kecamatan?: unknown;
-  /** The older request of the survey score screen carries a score instead of the answers. */
+  /** The survey score screen's request carries a score instead of the answers. */
   Score?: unknown;
   quetion?: unknown;
   Is_Loading?: unknown;
@@ -52,7 +52,7 @@ export { isWaitingFlag };
  * was written, or when this console first saw it where the store does not
  * say; null when not known yet. `now` is the store's clock too.
  */
-export function judgeRequest(request: BeforeChatRequest | undefined | null, startedAt: number | null, now: number): RequestPhase {
+export function requestPhase(request: BeforeChatRequest | undefined | null, startedAt: number | null, now: number): RequestPhase {
   if (!request || typeof request !== 'object') return 'none';
   if (request.Rejected === true) return 'rejected';
   if (isWaitingFlag(request.Is_Loading)) {
@@ -140,7 +140,7 @@ const NO_NAMES: RegionNames = { province: null, city: null, subdistrict: null };
 
 /**
  * The patient's data in a fixed order, as a person reads it; a field the
- * request lacks is left out (the older request has no NIK, the newer no score).
+ * request lacks is left out (the survey score screen's request has no NIK, the consent screen's no score).
  */
 export function patientRows(request: BeforeChatRequest, regions: RegionNames = NO_NAMES): PatientRow[] {
   return PATIENT_FIELDS.filter(({ field }) => request[field] !== undefined).map(({ label, value }) => ({ label, value: value(request, regions) }));
@@ -219,7 +219,7 @@ export function nextRecord(
   now: number,
   arrivalOf: (ms: number) => string,
 ): ConsultationRecord | null {
-  const phase = judgeRequest(request, null, now);
+  const phase = requestPhase(request, null, now);
   const fresh = (state: ConsultationRecord['phase']): ConsultationRecord => ({
     fingerprint: requestFingerprint(request!),
     requestAt,

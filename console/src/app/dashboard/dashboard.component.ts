@@ -12,7 +12,7 @@ import {
   ConsultationRecord,
   RequestPhase,
   formatCountdown,
-  judgeRequest,
+  requestPhase,
   nextRecord,
   remainingMs,
   shownPhase,
@@ -357,7 +357,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private judgeNow(): RequestPhase {
     if (!this.clockKnown) return 'none';
     const start = this.record && this.record.phase !== 'closed' ? windowStart(this.record) : null;
-    return shownPhase(judgeRequest(this.request, start, this.clock.nowMs()), this.record);
+    return shownPhase(requestPhase(this.request, start, this.clock.nowMs()), this.record);
   }
 
   private tick(): void {

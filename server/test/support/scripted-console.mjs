@@ -24,7 +24,7 @@ export async function registerTestCounsellor(baseUrl, { uid, passcode, profile =
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ uid, passcode, profile }),
   });
-  const body = await res.json().catch(() => ({}));
+  const body = /** @type {{message?: string}} */ (await res.json().catch(() => ({})));
   if (!res.ok) throw new Error(`registering counsellor ${uid} failed (${res.status}): ${body.message ?? ''}`);
   return body;
 }
@@ -129,7 +129,7 @@ export async function openScriptedConsole({ baseUrl, uid, passcode }) {
   async function serverTime() {
     const res = await fetch(new URL('/content/api/getTimeServer.php', baseUrl));
     if (!res.ok) throw new Error(`the content server's time failed (${res.status})`);
-    return (await res.json()).item;
+    return /** @type {{item: string}} */ (await res.json()).item;
   }
 
   const messages = (since) =>
@@ -140,7 +140,7 @@ export async function openScriptedConsole({ baseUrl, uid, passcode }) {
     /** The request document's current fields, or undefined while it is missing. */
     request: () => request,
     /** Waits for a request that fits `pred` (by default: one that is waiting) and answers its fields. */
-    waitForRequest: (pred = isWaiting, { timeoutMs } = {}) =>
+    waitForRequest: (pred = isWaiting, /** @type {{timeoutMs?: number}} */ { timeoutMs } = {}) =>
       until(() => (pred(request) ? request : undefined), 'a request', timeoutMs),
     accept: () => updateRequest({ Is_Loading: false }),
     refuse: () => updateRequest({ Rejected: true }),
@@ -148,7 +148,7 @@ export async function openScriptedConsole({ baseUrl, uid, passcode }) {
     endChat: () => updateRequest({ Konsultan_endChat: true }),
     setStatus: (text) => writeRaw('update', 'Konsultan', uid, { Status: text }),
     /** Adds a counsellor's message; `timeMessage` is the content server's time unless given. */
-    async send(message, { timeMessage } = {}) {
+    async send(message, /** @type {{timeMessage?: string}} */ { timeMessage } = {}) {
       const id = randomBytes(15).toString('base64url').replace(/[^A-Za-z0-9]/g, 'x').slice(0, 20);
       const time = timeMessage ?? (await serverTime());
       await writeRaw('set', uid, id, { id: uid, message, dateSorting: SERVER_TIMESTAMP, sender: 'Konsultan', timeMessage: time });
@@ -156,7 +156,7 @@ export async function openScriptedConsole({ baseUrl, uid, passcode }) {
     },
     /** The room's messages as now known, in the room's order; only those from `since` on when given. */
     messages,
-    waitForMessage: (pred, { timeoutMs } = {}) =>
+    waitForMessage: (pred, /** @type {{timeoutMs?: number}} */ { timeoutMs } = {}) =>
       until(() => messages().find(pred), 'a message', timeoutMs),
     /** Any write, as given (odd values on purpose); rejects with the store's `code` when refused. */
     writeRaw,

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
-import { buildServer } from '../app.mjs';
+import { buildServer } from '../../app.mjs';
 
 // Helpers of the document store's access and sign-in tests: a stand-in on a
 // free port, and a bare protocol client whose replies a test can wait for.
@@ -23,7 +23,7 @@ export async function startStandIn(overrides = {}, port = 0) {
   const dataDir = overrides.dataDir ?? tempDir();
   const app = await buildServer({ port, wwwDir: path.join(dataDir, 'no-www'), ...overrides, dataDir });
   await app.listen({ port, host: '127.0.0.1' });
-  const actual = app.server.address().port;
+  const actual = /** @type {import('node:net').AddressInfo} */ (app.server.address()).port;
   return { app, dataDir, port: actual, baseUrl: `http://127.0.0.1:${actual}`, settings: app.settings };
 }
 
@@ -51,6 +51,8 @@ export const newDeviceKey = () => randomBytes(32).toString('base64url');
  * A connection speaking the store's protocol message by message. It first
  * tells the store its device key, a new one unless given (null: none sent),
  * and connects from `localAddress` when given.
+ * @param {number} port
+ * @param {{deviceKey?: string | null, localAddress?: string}} [options]
  */
 export async function openWire(port, { deviceKey = newDeviceKey(), localAddress } = {}) {
   // A loopback address of its own (127.0.0.2, say) makes the connection a client of another address.

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
-import { alertWith, expect, expectScreen, getDoc, openApp, patchDoc, playerId, recordNotifications, shown, stored, test } from './support.mjs';
+import { alertWith, expect, expectScreen, getDoc, openApp, patchDoc, recordNotifications, shown, stored, test } from './support.mjs';
 
 // The consultation from the counsellor list to the counsellor's answer:
 // pick and lock, the five pre-questions, consent and the request, and the
