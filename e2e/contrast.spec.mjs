@@ -18,7 +18,7 @@ test.use({ colorScheme: 'light' });
  * backgrounds of its ancestors laid over one another, across shadow roots,
  * over white), both as [r, g, b], and their contrast ratio.
  */
-function contrastOf(el) {
+function contrastOf(el, pseudo = null) {
   const parse = (text) => {
     const m = /rgba?\(([^)]+)\)/.exec(text);
     if (!m) return [0, 0, 0, 0];
@@ -33,7 +33,10 @@ function contrastOf(el) {
   }
   let under = [255, 255, 255];
   for (const [r, g, b, a] of layers.reverse()) under = [r, g, b].map((c, i) => c * a + under[i] * (1 - a));
-  const [r, g, b, a] = parse(getComputedStyle(el).color);
+  // A placeholder's colour is read from its pseudo-element, whose opacity fades it further.
+  const style = getComputedStyle(el, pseudo);
+  const [r, g, b, alpha] = parse(style.color);
+  const a = alpha * (pseudo ? Number(style.opacity || 1) : 1);
   const text = [r, g, b].map((c, i) => c * a + under[i] * (1 - a));
   const lum = (rgb) =>
     rgb
@@ -44,7 +47,31 @@ function contrastOf(el) {
   return { text: text.map(Math.round), background: under.map(Math.round), ratio: (hi + 0.05) / (lo + 0.05) };
 }
 
-const measure = (locator) => locator.evaluate(contrastOf);
+const measure = (locator, pseudo = null) => locator.evaluate(contrastOf, pseudo);
+
+// Typed text must read as well as any text; a placeholder, a hint that the
+// field is empty, needs the contrast of a large or secondary text.
+const MIN_PLACEHOLDER_RATIO = 3;
+
+/** The typed text and the placeholder of a field (a kit input, text area or select, or a native one), both measured. */
+async function expectReadableField(field, label) {
+  const native = field.locator('input, textarea').first();
+  if ((await field.evaluate((el) => el.localName)) === 'ion-select') {
+    // A select's placeholder is drawn in its shadow root.
+    const placeholder = field.locator('.select-placeholder');
+    await expect(placeholder, label).toBeVisible();
+    const seen = await measure(placeholder);
+    expect(seen.ratio, `${label} placeholder: ${JSON.stringify(seen)}`).toBeGreaterThanOrEqual(MIN_PLACEHOLDER_RATIO);
+    return;
+  }
+  const input = (await native.count()) ? native : field;
+  const hint = await measure(input, '::placeholder');
+  expect(hint.ratio, `${label} placeholder: ${JSON.stringify(hint)}`).toBeGreaterThanOrEqual(MIN_PLACEHOLDER_RATIO);
+  const type = await input.getAttribute('type');
+  await input.fill(type === 'number' ? '3171012345' : type === 'email' ? 'nama@contoh.id' : 'Saya ingin bercerita');
+  const typed = await measure(input);
+  expect(typed.ratio, `${label} typed text: ${JSON.stringify(typed)}`).toBeGreaterThanOrEqual(MIN_RATIO);
+}
 
 for (const mode of ['md', 'ios']) {
   test.describe(`the UI kit's texts in the light scheme (${mode} look)`, () => {
@@ -147,3 +174,41 @@ test('every facility card\'s white title stands on pixels dark enough to read it
     expect(worst, title).toBeGreaterThanOrEqual(MIN_RATIO);
   }
 });
+
+for (const colorScheme of ['light', 'dark']) {
+  test.describe(`fields read in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('the chat\'s message field', async ({ page, request, baseURL }) => {
+      const { uid, passcode, profile } = await registerCounsellor(request, { Status: 'Sedang Konsultasi' });
+      const konsultan = await openScriptedConsole({ baseUrl: baseURL, uid, passcode });
+      try {
+        await openChat(page, request, konsultan, profile);
+        await expectReadableField(shown(page).locator('.chat-input-bar ion-input'), 'chat');
+      } finally {
+        await konsultan.close();
+      }
+    });
+
+    // The message form and the report forms, each field by its placeholder.
+    const FORMS = [
+      ['/pesan', 'ion-select, ion-input, ion-textarea'],
+      ['/laporan-odgj', 'input.input, textarea.textarea'],
+      ['/laporan-odgjlocation', 'input.input, textarea.textarea'],
+      ['/cari-lokasi-lapor-narkoba', 'input.input, textarea.textarea'],
+    ];
+    for (const [path, selector] of FORMS) {
+      test(`the fields of ${path}`, async ({ page }) => {
+        await openApp(page, path);
+        const fields = shown(page).locator('ion-content').locator(selector);
+        await expect(fields.first()).toBeVisible();
+        const count = await fields.count();
+        for (let i = 0; i < count; i++) {
+          const field = fields.nth(i);
+          const label = `${path} field ${i} (${await field.evaluate((el) => el.getAttribute('placeholder') ?? el.localName)})`;
+          await expectReadableField(field, label);
+        }
+      });
+    }
+  });
+}

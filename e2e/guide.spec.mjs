@@ -197,7 +197,9 @@ const CHAPTERS = [
 test.describe('static guide chapters', () => {
   test('each chapter shows at once, fetches nothing, and its back arrow opens the empty entries screen', async ({ page }) => {
     const requests = [];
-    page.on('request', (r) => r.url().includes('/content/') && requests.push(r.url()));
+    // The page itself hints home's banner list on every load; only what the screens ask for counts.
+    const pageHint = (r) => r.resourceType() === 'other' && r.url().endsWith('/content/backend/api/getApiBanner');
+    page.on('request', (r) => r.url().includes('/content/') && !pageHint(r) && requests.push(r.url()));
     for (const [route, title, heading] of CHAPTERS) {
       await openApp(page, `/${route}`);
       await expectScreen(page, `app-${route}`);

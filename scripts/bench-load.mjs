@@ -4,8 +4,10 @@
 // network throttled to slow 4G and the processor slowed four times. Prints
 // the median of each figure over three runs. Run with `npm run bench:load`.
 //
+//   --console            measure the console's sign-in (`/console/`, at a
+//                        desktop's 1280x800) instead of the app's home
 //   --www DIR            measure this built app instead of a fresh build
-//   --console DIR        with this built console
+//   --console-dir DIR    with this built console
 //   --compare DIR        a second built app (such as a blank app of the same
 //                        stack) measured in the same run, served the same way
 //   --compare-ready SEL  what shows that app's first screen (default: ion-button)
@@ -48,12 +50,17 @@ const STREAMS = new Set(['EventSource']);
 // What shows that a first screen is up: for this app, the home screen with a
 // banner picture loaded and a news card; for a compared app, an element.
 const HOME_READY = { home: true };
+// For the console: its sign-in view with the counsellors to choose from.
+const SIGN_IN_READY = { signIn: true };
 const shownBy = (selector) => ({ selector });
 
 // Runs in the page (the page's policy allows no evaluated strings).
-function isShown({ home, selector }) {
+function isShown({ home, signIn, selector }) {
   let ok;
-  if (home) {
+  if (signIn) {
+    const choice = document.querySelector('kc-sign-in .kc-choice');
+    ok = !!(choice && choice.getBoundingClientRect().height > 0);
+  } else if (home) {
     const screen = document.querySelector('app-home');
     const banner = screen?.querySelector('img.banner-img');
     ok = !!(banner && banner.complete && banner.naturalWidth > 0 && screen.querySelector('.news-home-card'));
@@ -79,9 +86,13 @@ function buildApps(dir) {
   return { www: path.join(app, 'browser'), konsole: path.join(konsole, 'browser') };
 }
 
-// Paint and long-task observers, installed before the page's own scripts.
+// Paint, layout-shift and long-task observers, installed before the page's own scripts.
 function observePerformance() {
-  window.__bench = { lcp: 0, longTasks: [] };
+  window.__bench = { lcp: 0, cls: 0, longTasks: [] };
+  // The cumulative layout shift: every shift of what was already drawn that the user's own input did not cause.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.renderTime || entry.loadTime || entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -169,20 +180,18 @@ function tally(requests, { onlyNetwork = false, own } = {}) {
   return { ...counted(picked), js: counted(picked.filter((r) => r.type === 'Script')) };
 }
 
-async function measureOnce(browser, base, ready, ownFiles) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+// The app on a phone; the console, a counsellor's tool, on a desktop.
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+const DESKTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false };
+
+async function measureOnce(browser, base, ready, ownFiles, { address = '/', device = PHONE } = {}) {
+  const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
   await context.addInitScript(observePerformance);
   try {
     // First visit, empty cache.
     const page = await context.newPage();
     const network = await recordNetwork(page);
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    await page.goto(`${base}${address}`, { waitUntil: 'commit' });
     const readyAt = await shown(page, ready);
     // What has come over the network by the time the content shows.
     const upToReady = tally(network.requests);
@@ -193,7 +202,7 @@ async function measureOnce(browser, base, ready, ownFiles) {
       const blocking = window.__bench.longTasks
         .filter(([start]) => start >= fcp)
         .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-      return { fcp, lcp: window.__bench.lcp, tbt: blocking };
+      return { fcp, lcp: window.__bench.lcp, cls: window.__bench.cls, tbt: blocking };
     });
     const all = tally(network.requests);
     await page.close();
@@ -201,7 +210,7 @@ async function measureOnce(browser, base, ready, ownFiles) {
     // A repeat visit in the same browser, its cache kept.
     const again = await context.newPage();
     const repeatNetwork = await recordNetwork(again);
-    await again.goto(`${base}/`, { waitUntil: 'commit' });
+    await again.goto(`${base}${address}`, { waitUntil: 'commit' });
     await shown(again, ready);
     await idle(repeatNetwork);
     const repeat = tally(repeatNetwork.requests, { onlyNetwork: true });
@@ -232,6 +241,7 @@ async function measureOnce(browser, base, ready, ownFiles) {
       idleJs: all.js.bytes,
       fcp: timings.fcp,
       lcp: timings.lcp,
+      cls: timings.cls,
       tbt: timings.tbt,
       repeatOwnRequests: repeatOwn.requests,
       repeatOwnBytes: repeatOwn.bytes,
@@ -251,13 +261,13 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function measure(browser, label, www, konsole, ready) {
+async function measure(browser, label, www, konsole, ready, where) {
   // The app's own files, as against the content stand-in's data and pictures.
   const own = (url) => !/\/(content|region|push|docdb)(\/|$)/.test(new URL(url).pathname);
   return withScratchServer('bench-load', { wwwDir: www, consoleDir: konsole, faultSwitches: false }, async (_server, base) => {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
-      runs.push(await measureOnce(browser, base, ready, own));
+      runs.push(await measureOnce(browser, base, ready, own, where));
       console.log(`${label}: run ${i + 1} of ${RUNS} done`);
     }
     return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
@@ -273,6 +283,7 @@ const ROWS = [
   ['first screen: JavaScript', (r) => `${kB(r.readyJs)} in ${r.readyJsFiles} files`, 'readyJs'],
   ['first contentful paint', (r) => ms(r.fcp), 'fcp'],
   ['largest contentful paint', (r) => ms(r.lcp), 'lcp'],
+  ['cumulative layout shift (until the network is idle)', (r) => r.cls.toFixed(3), 'cls'],
   ['total blocking time (long tasks over 50 ms)', (r) => ms(r.tbt), 'tbt'],
   ['until the network is idle: requests', (r) => String(r.idleRequests), 'idleRequests'],
   ['until the network is idle: bytes (JavaScript)', (r) => `${kB(r.idleBytes)} (${kB(r.idleJs)})`, 'idleBytes'],
@@ -288,15 +299,22 @@ const browser = await chromium.launch({
 });
 try {
   let www = option('--www');
-  let konsole = option('--console');
+  let konsole = option('--console-dir');
   if (!www) ({ www, konsole } = buildApps(temp));
-  const results = [['this app', await measure(browser, 'this app', path.resolve(www), konsole && path.resolve(konsole), HOME_READY)]];
+  const ofConsole = process.argv.includes('--console');
+  if (ofConsole && !konsole) throw new Error('--console with --www needs --console-dir too');
+  const where = ofConsole ? { address: '/console/', device: DESKTOP } : { address: '/', device: PHONE };
+  const label = ofConsole ? 'console' : 'this app';
+  const results = [[label, await measure(browser, label, path.resolve(www), konsole && path.resolve(konsole), ofConsole ? SIGN_IN_READY : HOME_READY, where)]];
   const compare = option('--compare');
   if (compare) {
-    results.push(['compared app', await measure(browser, 'compared app', path.resolve(compare), undefined, shownBy(option('--compare-ready', 'ion-button')))]);
+    // The compared app is measured on the same device as the screen it is compared with.
+    const compared = await measure(browser, 'compared app', path.resolve(compare), undefined, shownBy(option('--compare-ready', 'ion-button')), { address: '/', device: where.device });
+    results.push(['compared app', compared]);
   }
   const chromiumVersion = browser.version();
-  console.log(`\nMedian of ${RUNS} runs; Chromium ${chromiumVersion}, 390x844 phone viewport, slow 4G, CPU slowed ${CPU_SLOWDOWN}x, empty cache.\n`);
+  const { width, height } = where.device.viewport;
+  console.log(`\nMedian of ${RUNS} runs; Chromium ${chromiumVersion}, ${width}x${height} ${ofConsole ? 'desktop' : 'phone'} viewport, slow 4G, CPU slowed ${CPU_SLOWDOWN}x, empty cache.\n`);
   const header = ['', ...results.map(([label]) => label), ...(results.length > 1 ? ['ratio'] : [])];
   const lines = ROWS.map(([title, show, key]) => [
     title,

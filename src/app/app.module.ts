@@ -1,7 +1,7 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 // Deep imports keep the start-up bundle to the shell: the package root would
 // pull every UI-kit component into it.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -10,9 +10,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { CustomPipeModule } from './custom/custom.pipe.module';
-import { NodoubleclickDirectiveModule } from './custom/nodoubleclick.directive.module';
-import { PinchZoomModule } from './custom/pinch-zoom/pinch-zoom.module';
 import { CapacitorDeviceStore, DeviceStore } from './platform/device-store';
 import {
   AppVersionReader,
@@ -33,13 +30,18 @@ import { PushClient } from './platform/push-client';
 import { LocalPushClient } from './platform/local-push-client';
 import { DocumentDatabaseModule } from './platform/document-database.module';
 import { countRequestsInFlight } from './preload/first-screen-settled';
+import { HomeFirstAnswers } from './home-content/first-answers';
 
 /** The UI kit's root set-up, with its default settings. */
 @NgModule({ providers: [provideIonicAngular({})] })
 export class UiKitRootModule {}
 
-/** The web view's HTTP client; its requests in flight hold back the background preloading. */
-@NgModule({ providers: [provideHttpClient(withInterceptors([countRequestsInFlight]))] })
+/**
+ * The web view's HTTP client; its requests in flight hold back the background
+ * preloading. It sends through `fetch`, whose cache settings a request can
+ * choose (home's later banner lists go past the browser's cache).
+ */
+@NgModule({ providers: [provideHttpClient(withFetch(), withInterceptors([countRequestsInFlight]))] })
 export class WebHttpClientModule {}
 
 @NgModule({
@@ -50,14 +52,13 @@ export class WebHttpClientModule {}
     AppRoutingModule,
     WebHttpClientModule,
     DocumentDatabaseModule,
-    CustomPipeModule,
-    NodoubleclickDirectiveModule,
-    PinchZoomModule,
     IonApp,
     IonRouterOutlet,
   ],
   providers: [
     provideZoneChangeDetection(),
+    // Home's answers are asked for while the app starts, so that its first banner comes with the start.
+    provideAppInitializer(() => inject(HomeFirstAnswers).startIfHome()),
     { provide: StatusBarPort, useClass: CapacitorStatusBar },
     { provide: SplashScreenPort, useClass: CapacitorSplashScreen },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -4,16 +4,13 @@ import { FormsModule } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DocumentDatabaseModule } from '../../../src/app/platform/document-database.module';
 import { ConsoleComponent } from './console.component';
-import { ConsoleUiKitModule } from './console-ui-kit.module';
+import { ConsoleSignInKitModule } from './console-ui-kit.module';
 import { SignInComponent } from './sign-in/sign-in.component';
-import { DashboardComponent } from './dashboard/dashboard.component';
-import { RequestPanelComponent } from './dashboard/request-panel.component';
-import { ChatPanelComponent } from './dashboard/chat-panel.component';
-import { PatientDetailsComponent } from './dashboard/patient-details.component';
 
+// The workspace (`WorkspaceModule`) is loaded on its own, after the sign-in view is up.
 @NgModule({
-  declarations: [ConsoleComponent, SignInComponent, DashboardComponent, RequestPanelComponent, ChatPanelComponent, PatientDetailsComponent],
-  imports: [BrowserModule, FormsModule, ConsoleUiKitModule, DocumentDatabaseModule],
+  declarations: [ConsoleComponent, SignInComponent],
+  imports: [BrowserModule, FormsModule, ConsoleSignInKitModule, DocumentDatabaseModule],
   providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'md' })],
   bootstrap: [ConsoleComponent],
 })

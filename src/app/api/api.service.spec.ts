@@ -103,6 +103,13 @@ describe('ApiService requests', () => {
     ]);
   });
 
+  it('asks for a fresh banner list past the browser\'s cache, and for the first one as the page\'s hint does', () => {
+    const { api, http } = setup();
+    api.getApiBanner().subscribe();
+    api.getApiBanner(true).subscribe();
+    expect(http.match(`${base}backend/api/getApiBanner`).map((r) => r.request.cache)).toEqual([undefined, 'no-store']);
+  });
+
   it('sends nothing until the caller listens, and each listener its own request', () => {
     const { api, http } = setup();
     const stream = api.getApiBanner();

@@ -68,8 +68,15 @@ export class ApiService {
     return this.webGet('api/getTimeServer.php');
   }
 
-  getApiBanner(): Observable<unknown> {
-    return this.webGet('backend/api/getApiBanner');
+  /**
+   * The banner list. The page asks for home's first one itself, as a preload
+   * hint while the scripts load. Later requests (`fresh`) go past the
+   * browser's cache, so that a hint whose answer never came cannot hold them
+   * back: a browser lets a request wait for one already running for the same
+   * address.
+   */
+  getApiBanner(fresh = false): Observable<unknown> {
+    return this.webGet('backend/api/getApiBanner', fresh ? { cache: 'no-store' } : {});
   }
 
   GetInfoKesehatanAll(): Observable<unknown> {
@@ -244,8 +251,8 @@ export class ApiService {
     return { token: this.contentServerToken };
   }
 
-  private webGet<T = unknown>(path: string): Observable<T> {
-    return this.http.get<T>(this.contentServerUrl + path).pipe(timeout({ first: REQUEST_TIMEOUT_MS }));
+  private webGet<T = unknown>(path: string, options: { cache?: RequestCache } = {}): Observable<T> {
+    return this.http.get<T>(this.contentServerUrl + path, options).pipe(timeout({ first: REQUEST_TIMEOUT_MS }));
   }
 
   private webPost<T = unknown>(path: string, body: object): Observable<T> {

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { facilityCardPicture } from '../facility/facility-card';
-import { FasilitasKesehatanEntry, searchStep } from '../facility/facility-search';
+import { FasilitasKesehatanEntry, noMatchNote, searchStep } from '../facility/facility-search';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { DataService } from '../services/data.service';
@@ -23,6 +23,8 @@ export class CariFasilitasKesehatanPage extends FramePage implements OnInit, OnD
 
   /** The list shown; missing until the first answer. */
   GetFasilitasKesehatan?: FasilitasKesehatanEntry[];
+  /** The search text last typed. */
+  searchText = '';
 
   readonly cardPicture = facilityCardPicture;
 
@@ -47,12 +49,18 @@ export class CariFasilitasKesehatanPage extends FramePage implements OnInit, OnD
   search(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     console.log('INI apa', text);
+    this.searchText = text ?? '';
     const step = searchStep(this.GetFasilitasKesehatan, text);
     if (step.refetch) {
       this.test();
     } else {
       this.GetFasilitasKesehatan = step.shown;
     }
+  }
+
+  /** The note of a search that matched nothing, or null. */
+  get noMatch(): string | null {
+    return noMatchNote(this.GetFasilitasKesehatan, this.searchText);
   }
 
   /** The whole list again, without the overlay. */

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { cleanHtml } from './custom.pipe';
+import { cleanHtml } from './clean-html';
 
 /**
  * HTML from the content server, cleaned by DOMPurify and then, because the

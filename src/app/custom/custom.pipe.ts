@@ -1,6 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
+import { cleanHtml } from './clean-html';
+
+export { cleanHtml };
 
 /**
  * Cleans a text of HTML and marks the result as trusted HTML. Only DOMPurify's
@@ -15,16 +17,4 @@ export class CustomPipe implements PipeTransform {
   transform(value: unknown, _type?: unknown): SafeHtml {
     return this.sanitizer.bypassSecurityTrustHtml(cleanHtml(value));
   }
-}
-
-/**
- * DOMPurify in its default settings, less `class` and `id`: server HTML that
- * names one of the app's own classes (`ion-page`, say) would take on its
- * layout and could lay itself over the whole screen, and an id could stand in
- * for one of the app's elements. The article style needs neither. Anything
- * that is not text cleans to "".
- */
-export function cleanHtml(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  return DOMPurify.sanitize(value, { FORBID_ATTR: ['class', 'id'] });
 }

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { facilityCardPicture } from './facility-card';
-import { FasilitasKesehatanEntry, narrowByTitle, searchStep } from './facility-search';
+import { FasilitasKesehatanEntry, narrowByTitle, noMatchNote, searchStep } from './facility-search';
 
 const FULL: FasilitasKesehatanEntry[] = [
   { id: 1, title: 'RS Jiwa Jakarta' },
@@ -59,6 +59,18 @@ describe('facility search', () => {
   it('changes nothing when text is typed before the list has arrived', () => {
     expect(searchStep(undefined, 'jak')).toEqual({ refetch: false, shown: undefined });
     expect(searchStep(undefined, '  ')).toEqual({ refetch: true });
+  });
+});
+
+describe('facility search note', () => {
+  it.each<[string, unknown[] | undefined, unknown, string | null]>([
+    ['a search that left nothing names the text, trimmed', [], ' xyz ', 'Tidak ada fasilitas kesehatan yang cocok dengan \u201cxyz\u201d.'],
+    ['a search with entries left says nothing', [{ id: 1 }], 'rs', null],
+    ['an empty answer to the whole list says nothing', [], '', null],
+    ['blanks only say nothing', [], '  ', null],
+    ['nothing before the first answer', undefined, 'rs', null],
+  ])('%s', (_name, shown, text, expected) => {
+    expect(noMatchNote(shown, text)).toBe(expected);
   });
 });
 

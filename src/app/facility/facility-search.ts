@@ -51,3 +51,13 @@ export function searchStep<T>(shown: readonly T[] | undefined, text: unknown): S
   if (!Array.isArray(shown)) return { refetch: false, shown: undefined };
   return { refetch: false, shown: narrowByTitle(shown, text as string) };
 }
+
+/**
+ * What the list says when a search leaves nothing of it, so that an empty
+ * area is never the only answer; null while there are entries, before the
+ * first answer, and for a blank text (whose empty list is the server's).
+ */
+export function noMatchNote(shown: readonly unknown[] | undefined, text: unknown): string | null {
+  if (isBlankSearch(text) || !Array.isArray(shown) || shown.length > 0) return null;
+  return `Tidak ada fasilitas kesehatan yang cocok dengan “${(text as string).trim()}”.`;
+}

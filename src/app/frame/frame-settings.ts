@@ -22,7 +22,11 @@ export type ActiveTab = 'none' | 'beranda' | 'konsultasi-online' | 'bantuan-cepa
 
 export interface BackTarget {
   kind: NavKind;
-  /** Route path without the leading slash; absent for `history`. */
+  /**
+   * Route path without the leading slash. For `history` it is optional: the
+   * screen opened as the new root when there is no screen below (a screen
+   * opened straight from its address), so the arrow never does nothing.
+   */
   target?: string;
 }
 
@@ -44,6 +48,8 @@ export interface FrameSettings {
   fixedWhite?: boolean;
   /** The back arrow: a target, `inert` (shown without action) or absent (no arrow). */
   back?: BackTarget | 'inert';
+  /** The gradient header's back arrow is `back.svg` in a ripple button (`back.png` in a plain one otherwise). */
+  rippleBack?: boolean;
   /** The bell of gradient headers. */
   bell?: 'forward' | 'root' | 'inert' | 'link';
   bar: 'tabs' | 'links' | 'none' | 'own';

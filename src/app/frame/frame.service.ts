@@ -23,11 +23,13 @@ export class FrameService {
 
   /**
    * Opens a route path. A navigation to the address already shown does
-   * nothing; history back with no screen below does nothing either.
+   * nothing. History back with no screen below opens the path given as the
+   * new root, and does nothing without one.
    */
   async navigate(kind: NavKind, path = ''): Promise<boolean> {
     if (kind === 'history') {
-      return this.nav.pop();
+      if (await this.nav.pop()) return true;
+      return path && !this.isShown(toUrl(path)) ? this.nav.navigateRoot(toUrl(path)) : false;
     }
     const url = toUrl(path);
     if (this.isShown(url)) return false;

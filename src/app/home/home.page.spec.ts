@@ -17,7 +17,7 @@ describe('HomePage', () => {
     expect(page.GetBanner).toEqual([{ filename: 'a.svg' }]);
   });
 
-  it('asks for both lists as it is made; the first entry takes those answers, a later entry asks again', () => {
+  it('asks for both lists as it is made; the first entry takes those answers, a later entry asks again', async () => {
     const { page, streams } = homeScreen(HomePage);
     expect([streams['getApiBanner'].length, streams['GetInfoKesehatanAll'].length]).toEqual([1, 1]);
     // An answer that comes before the screen is entered is kept for it.
@@ -43,6 +43,43 @@ describe('HomePage', () => {
     streams['getApiBanner'][1].answer.error(new Error('down'));
     expect(page.GetinfoKesehatanAll).toEqual([{ title: 'lama', created_at: '2025-01-01 00:00:00' }]);
     page.ngOnDestroy();
+  });
+
+  it('shows the cards at once, and each excerpt cleaned once the cleaner is in', async () => {
+    const { page, streams } = homeScreen(HomePage);
+    page.ionViewWillEnter();
+    streams['GetInfoKesehatanAll'][0].answer.next([{ title: 'lama', description: '<p onclick="x()">a</p><script>y()</script>' }]);
+    expect(page.GetinfoKesehatanAll.map((a) => a.title)).toEqual(['lama']);
+    await vi.waitFor(() => expect(page.newsExcerpts).toEqual(['<p>a</p>']));
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    streams['GetInfoKesehatanAll'][1].answer.next([{ title: 'baru', description: '<b>b</b>' }]);
+    // The cleaner is in by now: the excerpts come with the cards.
+    expect(page.newsExcerpts).toEqual(['<b>b</b>']);
+    page.ngOnDestroy();
+  });
+
+  describe('the carousel in place of the plain first banner', () => {
+    it('is drawn once its code has come, asked for when the first picture has shown', async () => {
+      const { page, streams } = homeScreen(HomePage);
+      page.ionViewWillEnter();
+      streams['getApiBanner'][0].answer.next([{ filename: 'a.svg' }]);
+      await settle();
+      expect(page.carouselShown).toBe(false);
+      // The picture's load (or its error) asks for the code; asking again changes nothing.
+      page.loadCarousel();
+      page.loadCarousel();
+      await vi.waitFor(() => expect(page.carouselShown).toBe(true));
+      page.ngOnDestroy();
+    });
+
+    it('is drawn without waiting when the first banner has no picture', async () => {
+      const { page, streams } = homeScreen(HomePage);
+      page.ionViewWillEnter();
+      streams['getApiBanner'][0].answer.next([{ title: 'tanpa gambar' }]);
+      await vi.waitFor(() => expect(page.carouselShown).toBe(true));
+      page.ngOnDestroy();
+    });
   });
 
   describe('version listener', () => {

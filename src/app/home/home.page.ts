@@ -1,11 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
-import { Pagination } from 'swiper/modules';
+import { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { recordPicture, sortNewestFirst } from '../content/content';
-import { CAROUSEL_PAGINATION_STYLES, CAROUSEL_STYLES, CarouselElement, registerCarouselElements } from '../custom/carousel-elements';
+import type { CarouselElement } from '../custom/carousel-elements';
 import { FramePage } from '../frame/frame-page';
 import { FrameSettings } from '../frame/frame-settings';
 import { HOME_MENU_A, HOME_MENU_B, HOME_MENU_ROUTES, HomeMenuEntry } from '../home-content/home-menu';
@@ -18,11 +17,10 @@ import {
   KEY_INFO_KESEHATAN_SUB,
   NewsArticle,
 } from '../home-content/home-records';
+import { HomeAnswers, HomeFirstAnswers, askNow } from '../home-content/first-answers';
 import { needsUpdatePrompt } from '../home-content/update-prompt';
 import { AppVersionReader, UrlOpener } from '../platform/device';
 import { DeviceStore, writeJsonRecord } from '../platform/device-store';
-
-registerCarouselElements([Pagination]);
 
 /** How long the loading overlay shows on every entry, whenever the answers come. */
 export const HOME_OVERLAY_MS = 2000;
@@ -32,19 +30,34 @@ export const HOME_OVERLAY_MS = 2000;
   templateUrl: './home.page.html',
   standalone: false,
 })
-export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
+export class HomePage extends FramePage implements OnDestroy {
   readonly frame: FrameSettings = { header: 'appbar', logo: true, bell: 'forward', bar: 'tabs', activeTab: 'beranda' };
   readonly menuA = HOME_MENU_A;
   readonly menuB = HOME_MENU_B;
   readonly bannerFolder = BANNER_FOLDER;
   readonly newsFolder = INFO_KESEHATAN_FOLDER;
+  /** Places held for the news cards that the window shows first. */
+  readonly newsPlaces = [0, 1];
 
   // Each list keeps its value until an answer with entries replaces it.
   GetBanner: HomeBanner[] = [];
   GetinfoKesehatanAll: NewsArticle[] = [];
+  /** Each shown article's excerpt, cleaned of unsafe HTML. */
+  newsExcerpts: string[] = [];
   versinya?: unknown;
 
-  @ViewChild('carousel', { static: true }) private carousel!: ElementRef<CarouselElement>;
+  /**
+   * Until the carousel's code has come, the first banner is drawn as a plain
+   * picture in the carousel's place; the carousel takes over, looking the
+   * same, once that code is in.
+   */
+  carouselShown = false;
+  private carouselAsked = false;
+  private carouselStart?: (carousel: CarouselElement) => void;
+
+  @ViewChild('carousel') private set carousel(ref: ElementRef<CarouselElement> | undefined) {
+    if (ref && this.carouselStart) this.carouselStart(ref.nativeElement);
+  }
 
   private readonly api = inject(ApiService);
   private readonly store = inject(DeviceStore);
@@ -53,15 +66,25 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
   private readonly alerts = inject(AlertController);
 
   /**
-   * The first entry's answers, asked for as the screen is made. The screen's
-   * pictures are asked for when it is first drawn, before it is entered; on a
-   * slow line the few connections a browser keeps to one server would be
-   * taken by the menu's icons, and the banner list would wait behind them.
+   * The first entry's answers: those asked for as the app started on home,
+   * or else asked for as the screen is made. The screen's pictures are asked
+   * for when it is first drawn, before it is entered; on a slow line the few
+   * connections a browser keeps to one server would be taken by the menu's
+   * icons, and the banner list would wait behind them.
    */
-  private firstAnswers?: { banners: Observable<unknown>; news: Observable<unknown> } = {
+  private firstAnswers?: HomeAnswers = inject(HomeFirstAnswers).take() ?? {
     banners: askNow(this.api.getApiBanner()),
     news: askNow(this.api.GetInfoKesehatanAll()),
   };
+
+  /**
+   * The HTML cleaner for the excerpts. It is fetched beside the news rather
+   * than with the start-up code, which the first paint waits for.
+   */
+  private cleaner?: Promise<(html: unknown) => string> = loadCleaner();
+  private clean?: (html: unknown) => string;
+  /** Counts news answers, so excerpts that waited for the cleaner never replace a later answer's. */
+  private newsAnswer = 0;
 
   private overlayTimer?: ReturnType<typeof setTimeout>;
   private versionListener?: Subscription;
@@ -69,12 +92,21 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
   private entry = 0;
   private shown = false;
 
-  // The carousel starts once its dots' styles are in place: it draws its
-  // shadow root when it starts, and would draw them unstyled before.
-  ngAfterViewInit(): void {
-    const carousel = this.carousel.nativeElement;
-    carousel.injectStyles = [CAROUSEL_STYLES, CAROUSEL_PAGINATION_STYLES];
-    carousel.initialize();
+  /**
+   * Fetches the carousel's code, once the first banner has shown (or could
+   * not), so that it never stands in the way of the first picture; then the
+   * carousel replaces the plain picture. The change detection that follows
+   * the code's arrival draws the carousel and starts it (through the view
+   * query) in one task, so no frame shows it unstarted.
+   */
+  loadCarousel(): void {
+    if (this.carouselAsked) return;
+    this.carouselAsked = true;
+    void import('./home-carousel').then(({ defineHomeCarousel, startHomeCarousel }) => {
+      defineHomeCarousel();
+      this.carouselStart = startHomeCarousel;
+      this.carouselShown = true;
+    });
   }
 
   ionViewWillEnter(): void {
@@ -82,12 +114,20 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
     this.shown = true;
 
     void this.presentLoading();
-    const { banners = this.api.getApiBanner(), news = this.api.GetInfoKesehatanAll() } = this.firstAnswers ?? {};
+    const { banners = this.api.getApiBanner(true), news = this.api.GetInfoKesehatanAll() } = this.firstAnswers ?? {};
     this.firstAnswers = undefined;
-    this.fetchEntries<HomeBanner>(banners, (list) => (this.GetBanner = list), { overlay: false });
+    this.fetchEntries<HomeBanner>(
+      banners,
+      (list) => {
+        this.GetBanner = list;
+        // A first banner without a picture has nothing to wait for.
+        if (!this.picture(this.bannerFolder, list[0])) this.loadCarousel();
+      },
+      { overlay: false },
+    );
     this.fetchEntries<NewsArticle>(
       news,
-      (articles) => (this.GetinfoKesehatanAll = sortNewestFirst(articles)),
+      (articles) => this.showNews(sortNewestFirst(articles)),
       { overlay: false },
     );
     // The overlay stands for its full time on every entry; the answers fill in beneath it or after it.
@@ -116,6 +156,29 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
   }
 
   readonly picture = recordPicture;
+
+  /**
+   * The cards show at once; their excerpts, in the place held for two
+   * lines, once the cleaner is in (at once when it already is).
+   */
+  private showNews(articles: NewsArticle[]): void {
+    const answer = ++this.newsAnswer;
+    this.GetinfoKesehatanAll = articles;
+    const excerpts = (clean: (html: unknown) => string) => {
+      if (answer === this.newsAnswer) this.newsExcerpts = articles.map((article) => clean(article?.description));
+    };
+    if (this.clean) return excerpts(this.clean);
+    this.newsExcerpts = [];
+    this.cleaner ??= loadCleaner();
+    this.cleaner.then(
+      (clean) => {
+        this.clean = clean;
+        excerpts(clean);
+      },
+      // The cleaner could not be fetched (the line dropped): no excerpts, and the next answer tries again.
+      () => (this.cleaner = undefined),
+    );
+  }
 
   /** A menu entry's tap; the inert entry has no handler. */
   open(entry: HomeMenuEntry): void {
@@ -210,9 +273,10 @@ export class HomePage extends FramePage implements AfterViewInit, OnDestroy {
   }
 }
 
-/** Sends a request at once; its answer is kept for whoever listens later. */
-function askNow<T>(request: Observable<T>): Observable<T> {
-  const answer = new ReplaySubject<T>(1);
-  request.subscribe(answer);
-  return answer;
+function loadCleaner(): Promise<(html: unknown) => string> {
+  const cleaner = import('../custom/clean-html').then((m) => m.cleanHtml);
+  // A failure is handled when the news comes; until then it is no unhandled rejection.
+  cleaner.catch(() => undefined);
+  return cleaner;
 }
+

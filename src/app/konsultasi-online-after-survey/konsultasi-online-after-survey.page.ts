@@ -21,7 +21,7 @@ import { DeviceStore } from '../platform/device-store';
   standalone: false,
 })
 export class KonsultasiOnlineAfterSurveyPage extends FramePage implements OnDestroy {
-  readonly frame: FrameSettings = { header: 'appbar-2-a', back: 'inert', bar: 'tabs', activeTab: 'konsultasi-online' };
+  readonly frame: FrameSettings = { header: 'appbar-2-a', back: { kind: 'history', target: 'home' }, bar: 'tabs', activeTab: 'konsultasi-online' };
 
   readonly legend = ['0-1 Indikasi resiko rendah', '2-3 Indikasi Resiko Tinggi', '4 Indikasi Ketergantungan Alkohol'];
 

@@ -29,7 +29,15 @@ const FAILURE_NOTES: Record<RegionList, string | undefined> = {
   standalone: false,
 })
 export class KonsultasiOnlinePage extends FramePage implements OnInit, OnDestroy {
-  readonly frame: FrameSettings = { header: 'appbar', title: 'Data Diri Anda', back: 'inert', bell: 'inert', bar: 'tabs', activeTab: 'konsultasi-online' };
+  readonly frame: FrameSettings = {
+    header: 'appbar',
+    title: 'Data Diri Anda',
+    back: { kind: 'history', target: 'home' },
+    rippleBack: true,
+    bell: 'forward',
+    bar: 'tabs',
+    activeTab: 'konsultasi-online',
+  };
 
   readonly umurOptions = UMUR_OPTIONS;
   readonly jenisKelaminOptions = JENIS_KELAMIN_OPTIONS;

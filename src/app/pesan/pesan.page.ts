@@ -23,7 +23,12 @@ export interface PesanFormState {
   standalone: false,
 })
 export class PesanPage extends FramePage {
-  readonly frame: FrameSettings = { header: 'appbar', title: 'Pesan', back: 'inert', bell: 'forward', bar: 'tabs', activeTab: 'pesan' };
+  readonly frame: FrameSettings = {
+    header: 'appbar',
+    title: 'Pesan',
+    back: { kind: 'history', target: 'home' },
+    rippleBack: true,
+    bell: 'forward', bar: 'tabs', activeTab: 'pesan' };
   readonly categories = ['Aplikasi', 'Lainnya'];
 
   data: PesanFormState = { kategory: null, nama: null, pesan: null };

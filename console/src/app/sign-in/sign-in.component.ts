@@ -30,6 +30,9 @@ export class SignInComponent implements OnInit, OnDestroy {
   private subscription?: Subscription;
 
   @Output() readonly signedIn = new EventEmitter<string>();
+  /** The view is up with its list (or the news that it failed): what comes next may load behind it. */
+  @Output() readonly ready = new EventEmitter<void>();
+  private readied = false;
 
   counsellors: CounsellorChoice[] | null = null;
   listFailed = false;
@@ -46,13 +49,23 @@ export class SignInComponent implements OnInit, OnDestroy {
         this.counsellors = docs.map(choiceOf).sort((a, b) => a.name.localeCompare(b.name, 'id'));
         // A chosen counsellor whose profile was removed cannot sign in any more.
         if (this.chosen) this.chosen = this.counsellors.find((c) => c.uid === this.chosen!.uid) ?? null;
+        this.readyOnce();
       },
-      error: () => (this.listFailed = true),
+      error: () => {
+        this.listFailed = true;
+        this.readyOnce();
+      },
     });
   }
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+  }
+
+  private readyOnce(): void {
+    if (this.readied) return;
+    this.readied = true;
+    this.ready.emit();
   }
 
   get slowed(): boolean {
