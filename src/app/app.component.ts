@@ -11,7 +11,6 @@ export const TOKEN_FIREBASE = 'Token_Firebase';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrls: ['./app.component.scss'],
   standalone: false,
 })
 export class AppComponent {

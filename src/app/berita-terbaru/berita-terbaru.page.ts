@@ -13,7 +13,6 @@ const SCROLL_TO_TOP_MS = 500;
 @Component({
   selector: 'app-berita-terbaru',
   templateUrl: './berita-terbaru.page.html',
-  styleUrls: ['./berita-terbaru.page.scss'],
   standalone: false,
 })
 export class BeritaTerbaruPage extends FramePage implements OnDestroy {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-cari-lokasi-lapor-narkoba-lokasi',
   templateUrl: './cari-lokasi-lapor-narkoba-lokasi.page.html',
-  styleUrls: ['./cari-lokasi-lapor-narkoba-lokasi.page.scss'],
   standalone: false,
 })
 export class CariLokasiLaporNarkobaLokasiPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-cari-lokasi-lapor-narkoba-open-map',
   templateUrl: './cari-lokasi-lapor-narkoba-open-map.page.html',
-  styleUrls: ['./cari-lokasi-lapor-narkoba-open-map.page.scss'],
   standalone: false,
 })
 export class CariLokasiLaporNarkobaOpenMapPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-cari-lokasi-lapor-narkoba-result',
   templateUrl: './cari-lokasi-lapor-narkoba-result.page.html',
-  styleUrls: ['./cari-lokasi-lapor-narkoba-result.page.scss'],
   standalone: false,
 })
 export class CariLokasiLaporNarkobaResultPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-cari-lokasi-lapor-narkoba',
   templateUrl: './cari-lokasi-lapor-narkoba.page.html',
-  styleUrls: ['./cari-lokasi-lapor-narkoba.page.scss'],
   standalone: false,
 })
 export class CariLokasiLaporNarkobaPage extends FramePage {

@@ -9,7 +9,6 @@ import type { NotifDeveloper } from '../notifikasi/notifikasi.page';
 @Component({
   selector: 'app-detail-notification',
   templateUrl: './detail-notification.page.html',
-  styleUrls: ['./detail-notification.page.scss'],
   standalone: false,
 })
 export class DetailNotificationPage extends FramePage implements OnInit {

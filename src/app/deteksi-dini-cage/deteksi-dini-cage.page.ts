@@ -6,7 +6,6 @@ import { QuestionnairePage } from '../self-test/questionnaire-page';
 @Component({
   selector: 'app-deteksi-dini-cage',
   templateUrl: './deteksi-dini-cage.page.html',
-  styleUrls: ['./deteksi-dini-cage.page.scss'],
   standalone: false,
 })
 export class DeteksiDiniCagePage extends QuestionnairePage {

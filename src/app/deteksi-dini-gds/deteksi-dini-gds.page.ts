@@ -6,7 +6,6 @@ import { QuestionnairePage } from '../self-test/questionnaire-page';
 @Component({
   selector: 'app-deteksi-dini-gds',
   templateUrl: './deteksi-dini-gds.page.html',
-  styleUrls: ['./deteksi-dini-gds.page.scss'],
   standalone: false,
 })
 export class DeteksiDiniGdsPage extends QuestionnairePage {

@@ -6,7 +6,6 @@ import { QuestionnairePage } from '../self-test/questionnaire-page';
 @Component({
   selector: 'app-deteksi-dini-srq',
   templateUrl: './deteksi-dini-srq.page.html',
-  styleUrls: ['./deteksi-dini-srq.page.scss'],
   standalone: false,
 })
 export class DeteksiDiniSrqPage extends QuestionnairePage {

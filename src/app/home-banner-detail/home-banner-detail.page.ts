@@ -8,7 +8,6 @@ import { DeviceStore, readJsonRecord } from '../platform/device-store';
 @Component({
   selector: 'app-home-banner-detail',
   templateUrl: './home-banner-detail.page.html',
-  styleUrls: ['./home-banner-detail.page.scss'],
   standalone: false,
 })
 export class HomeBannerDetailPage extends FramePage {

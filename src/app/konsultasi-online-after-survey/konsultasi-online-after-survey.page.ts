@@ -17,7 +17,6 @@ import { DeviceStore } from '../platform/device-store';
 @Component({
   selector: 'app-konsultasi-online-after-survey',
   templateUrl: './konsultasi-online-after-survey.page.html',
-  styleUrls: ['./konsultasi-online-after-survey.page.scss'],
   standalone: false,
 })
 export class KonsultasiOnlineAfterSurveyPage extends FramePage implements OnDestroy {

@@ -19,7 +19,6 @@ export const PERTANYAAN_MESSAGE = 'Pastikan Semua data Sudah di isi';
 @Component({
   selector: 'app-konsultasi-online-form-pertanyaan',
   templateUrl: './konsultasi-online-form-pertanyaan.page.html',
-  styleUrls: ['./konsultasi-online-form-pertanyaan.page.scss'],
   standalone: false,
 })
 export class KonsultasiOnlineFormPertanyaanPage extends FramePage implements OnDestroy {

@@ -15,7 +15,6 @@ const REQUEST_RECORDS = [JSON_PASIEN_KONSULTASI, QUETION_BEFORE_CHAT, JSON_KONSU
 @Component({
   selector: 'app-konsultasi-online-informed-concent',
   templateUrl: './konsultasi-online-informed-concent.page.html',
-  styleUrls: ['./konsultasi-online-informed-concent.page.scss'],
   standalone: false,
 })
 export class KonsultasiOnlineInformedConcentPage extends FramePage implements OnDestroy {

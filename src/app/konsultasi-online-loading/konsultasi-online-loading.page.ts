@@ -20,7 +20,6 @@ const ACCEPTED = 'accepted';
 @Component({
   selector: 'app-konsultasi-online-loading',
   templateUrl: './konsultasi-online-loading.page.html',
-  styleUrls: ['./konsultasi-online-loading.page.scss'],
   standalone: false,
 })
 export class KonsultasiOnlineLoadingPage extends FramePage implements OnInit, OnDestroy {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-konsultasi-online-selesai',
   templateUrl: './konsultasi-online-selesai.page.html',
-  styleUrls: ['./konsultasi-online-selesai.page.scss'],
   standalone: false,
 })
 export class KonsultasiOnlineSelesaiPage extends FramePage {

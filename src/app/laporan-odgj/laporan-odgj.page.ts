@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-laporan-odgj',
   templateUrl: './laporan-odgj.page.html',
-  styleUrls: ['./laporan-odgj.page.scss'],
   standalone: false,
 })
 export class LaporanODGJPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-laporan-odgjconfirmation',
   templateUrl: './laporan-odgjconfirmation.page.html',
-  styleUrls: ['./laporan-odgjconfirmation.page.scss'],
   standalone: false,
 })
 export class LaporanODGJConfirmationPage extends FramePage {

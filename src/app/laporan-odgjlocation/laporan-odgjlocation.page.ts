@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-laporan-odgjlocation',
   templateUrl: './laporan-odgjlocation.page.html',
-  styleUrls: ['./laporan-odgjlocation.page.scss'],
   standalone: false,
 })
 export class LaporanODGJLocationPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-laporan-odgjsuccess',
   templateUrl: './laporan-odgjsuccess.page.html',
-  styleUrls: ['./laporan-odgjsuccess.page.scss'],
   standalone: false,
 })
 export class LaporanODGJSuccessPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-antidepresan',
   templateUrl: './mhgap-antidepresan.page.html',
-  styleUrls: ['./mhgap-antidepresan.page.scss'],
   standalone: false,
 })
 export class MhgapAntidepresanPage extends FramePage {

@@ -10,7 +10,6 @@ import { PinchZoomProperties, READER_ZOOM_PROPERTIES } from '../custom/pinch-zoo
 @Component({
   selector: 'app-mhgap-detail-cat',
   templateUrl: './mhgap-detail-cat.page.html',
-  styleUrls: ['./mhgap-detail-cat.page.scss'],
   standalone: false,
 })
 export class MhgapDetailCatPage extends FramePage implements OnInit {

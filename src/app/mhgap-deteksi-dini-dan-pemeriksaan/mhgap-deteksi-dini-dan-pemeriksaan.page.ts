@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-deteksi-dini-dan-pemeriksaan',
   templateUrl: './mhgap-deteksi-dini-dan-pemeriksaan.page.html',
-  styleUrls: ['./mhgap-deteksi-dini-dan-pemeriksaan.page.scss'],
   standalone: false,
 })
 export class MhgapDeteksiDiniDanPemeriksaanPage extends FramePage {

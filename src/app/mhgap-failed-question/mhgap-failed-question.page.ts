@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-failed-question',
   templateUrl: './mhgap-failed-question.page.html',
-  styleUrls: ['./mhgap-failed-question.page.scss'],
   standalone: false,
 })
 export class MhgapFailedQuestionPage extends FramePage {

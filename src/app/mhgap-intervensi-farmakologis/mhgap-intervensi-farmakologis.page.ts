@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-intervensi-farmakologis',
   templateUrl: './mhgap-intervensi-farmakologis.page.html',
-  styleUrls: ['./mhgap-intervensi-farmakologis.page.scss'],
   standalone: false,
 })
 export class MhgapIntervensiFarmakologisPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-intervensi-psikososial',
   templateUrl: './mhgap-intervensi-psikososial.page.html',
-  styleUrls: ['./mhgap-intervensi-psikososial.page.scss'],
   standalone: false,
 })
 export class MhgapIntervensiPsikososialPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-latar-belakang',
   templateUrl: './mhgap-latar-belakang.page.html',
-  styleUrls: ['./mhgap-latar-belakang.page.scss'],
   standalone: false,
 })
 export class MhgapLatarBelakangPage extends FramePage {

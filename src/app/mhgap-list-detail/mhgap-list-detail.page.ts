@@ -14,7 +14,6 @@ import { DataService } from '../services/data.service';
 @Component({
   selector: 'app-mhgap-list-detail',
   templateUrl: './mhgap-list-detail.page.html',
-  styleUrls: ['./mhgap-list-detail.page.scss'],
   standalone: false,
 })
 export class MhgapListDetailPage extends FramePage implements OnInit {

@@ -9,7 +9,6 @@ import { DataService } from '../services/data.service';
 @Component({
   selector: 'app-mhgap-list',
   templateUrl: './mhgap-list.page.html',
-  styleUrls: ['./mhgap-list.page.scss'],
   standalone: false,
 })
 export class MhgapListPage extends FramePage implements OnInit {

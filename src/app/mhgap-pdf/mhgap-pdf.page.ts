@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-pdf',
   templateUrl: './mhgap-pdf.page.html',
-  styleUrls: ['./mhgap-pdf.page.scss'],
   standalone: false,
 })
 export class MhgapPdfPage extends FramePage {

@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-prinsip-umum',
   templateUrl: './mhgap-prinsip-umum.page.html',
-  styleUrls: ['./mhgap-prinsip-umum.page.scss'],
   standalone: false,
 })
 export class MhgapPrinsipUmumPage extends FramePage {

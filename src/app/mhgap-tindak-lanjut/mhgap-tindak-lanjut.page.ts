@@ -5,7 +5,6 @@ import { FrameSettings } from '../frame/frame-settings';
 @Component({
   selector: 'app-mhgap-tindak-lanjut',
   templateUrl: './mhgap-tindak-lanjut.page.html',
-  styleUrls: ['./mhgap-tindak-lanjut.page.scss'],
   standalone: false,
 })
 export class MhgapTindakLanjutPage extends FramePage {

@@ -8,7 +8,6 @@ import { MhgapQuestion, firstQuestion, judgeAnswer } from '../guide/guide';
 @Component({
   selector: 'app-mhgap',
   templateUrl: './mhgap.page.html',
-  styleUrls: ['./mhgap.page.scss'],
   standalone: false,
 })
 export class MhgapPage extends FramePage implements OnInit {

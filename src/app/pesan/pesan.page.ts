@@ -19,7 +19,6 @@ export interface PesanFormState {
 @Component({
   selector: 'app-pesan',
   templateUrl: './pesan.page.html',
-  styleUrls: ['./pesan.page.scss'],
   standalone: false,
 })
 export class PesanPage extends FramePage {
