@@ -110,7 +110,6 @@ async function floodStore(port, dataDir, connections, seconds) {
   clearInterval(sampler);
   for (const ws of wires) ws.terminate();
   const grown = folderBytes(dataDir) - before;
-  if (process.env.BENCH_FILES) for (const f of readdirSync(dataDir)) console.log(f, statSync(path.join(dataDir, f)).size);
   return { acked, refused, grown, walPeak };
 }
 
