@@ -20,7 +20,7 @@ const SWEEP_BACKLOG_BYTES = 256 * 1024;
 const SWEEP_EVERY_MS = 5;
 
 /** What a connection holds: its unsent answers and its unread messages. */
-export const held = (conn) => (conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars);
+const held = (conn) => (conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars);
 
 function largest(conns) {
   let worst = null;

@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { LocalDocumentDatabase, SESSION_STORAGE_KEY } from '../../src/app/platform/local-document-database.ts';
+import { loopbackAddress } from '../../scripts/docdb-client.mjs';
 import { CounsellorAuth, FREE_ATTEMPTS, hashPasscode } from '../docdb/counsellors.mjs';
 import { registerTestCounsellor } from './support/scripted-console.mjs';
 import { record } from './docdb-semantics.mjs';
@@ -35,8 +36,8 @@ describe('counsellor sign-in', () => {
   const open = [];
   // Each connection comes from a loopback address of its own unless told, so
   // that what is counted per counsellor shows apart from what is counted per address.
-  let addresses = 1;
-  const nextAddress = () => `127.0.${Math.floor(++addresses / 250)}.${(addresses % 250) + 2}`;
+  let addresses = 0;
+  const nextAddress = () => loopbackAddress(5, addresses++);
   const wire = async (localAddress = nextAddress()) => {
     const w = await openWire(server.port, { localAddress });
     open.push(w);
