@@ -62,9 +62,10 @@ const earlier = new Map([...SIZES.map((n) => [readRoom(n), n - 1]), [HISTORY_ROO
 const HISTORY_START = Date.parse('2024-01-01T00:00:00Z');
 
 /** Writes each room's earlier messages straight into the store's SQLite file. */
-function seed(dataDir) {
-  // Opened once as the store, so that its tables and indexes are there.
-  new DocumentStore(dataDir).close();
+async function seed(dataDir) {
+  // Opened once as the store, so that its tables and indexes are there, and
+  // closed with its checkpointer before the file is written straight.
+  await new DocumentStore(dataDir).close();
   const db = new Database(`${dataDir}/docdb.sqlite`);
   db.pragma('journal_mode = WAL');
   const insert = db.prepare('INSERT INTO documents (collection, id, data) VALUES (?, ?, ?)');
@@ -150,7 +151,9 @@ await withScratchServer('bench-growth', { prepare: seed }, async (server, baseUr
   // ---- an unrelated write while the big room is read ----
   const bigRoom = readRoom(BIG);
   const { konsole: bigConsole } = rooms.get(bigRoom);
-  const { app: writer } = rooms.get(WRITES_ROOM);
+  // The writer is the room's counsellor: an app's connection may write only
+  // 50 documents a second, and this writes 200.
+  const { konsole: writer } = rooms.get(WRITES_ROOM);
   let serial = 0;
   const acks = async (during) => {
     const latencies = [];
@@ -160,7 +163,7 @@ await withScratchServer('bench-growth', { prepare: seed }, async (server, baseUr
     await writeOpenLoop(200, SECONDS, () => {
       const at = performance.now();
       pending.push(
-        writer.add(WRITES_ROOM, { id: WRITES_ROOM, message: `tulis ${++serial}`, dateSorting: writer.serverTimestamp(), sender: 'User', timeMessage: jakartaTime() })
+        writer.add(WRITES_ROOM, { id: WRITES_ROOM, message: `tulis ${++serial}`, dateSorting: writer.serverTimestamp(), sender: 'Konsultan', timeMessage: jakartaTime() })
           .then(() => latencies.push(performance.now() - at)),
       );
     });

@@ -10,22 +10,18 @@
 // Usage: node scripts/bench-hostile.mjs [--seconds 60] [--only guesses|flood]
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import WebSocket from 'ws';
-import { withScratchServer } from './docdb-client.mjs';
+import { parseArgs } from 'node:util';
+import { webSocketFrom, withScratchServer } from './docdb-client.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
-const SECONDS = Number(option('seconds', 60));
-const ONLY = option('only', null);
+const { values: args } = parseArgs({ options: { seconds: { type: 'string', default: '60' }, only: { type: 'string' } } });
+const SECONDS = Number(args.seconds);
+const ONLY = args.only ?? null;
 const COUNSELLOR = 'NjxelRFNOwqru4VPW52HDhuzPbJg';
 const PASSCODE = 'palvira-rina';
 
 /** A raw connection of the store's protocol, from `localAddress` when given. */
 async function connect(port, localAddress) {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/docdb`, localAddress ? { localAddress } : {});
+  const ws = new (webSocketFrom(localAddress))(`ws://127.0.0.1:${port}/docdb`);
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   return ws;
 }

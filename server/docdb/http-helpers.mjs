@@ -29,16 +29,14 @@ export function httpHelpers(app, { settings, store, auth, rules }) {
     throw new StoreError('unauthenticated', 'sign in as a counsellor to use this');
   }
 
-  function allowRead(req, op, collection, id) {
-    const uid = caller(req);
+  function allowRead(uid, op, collection, id) {
     if (uid === OPEN || !rules) return;
     const reason = rules.refusal({ uid, op, collection, id, filter: null });
     if (reason) throw new StoreError('permission-denied', reason);
   }
 
-  /** The fields the caller is handed of a document it may read. */
-  function shown(req, collection, id, data) {
-    const uid = caller(req);
+  /** The fields the caller `uid` is handed of a document it may read. */
+  function shown(uid, collection, id, data) {
     return uid === OPEN || !rules ? data : rules.visible(uid, collection, id, data);
   }
 
@@ -58,10 +56,11 @@ export function httpHelpers(app, { settings, store, auth, rules }) {
     const { collection, id } = req.params;
     checkSegment(collection, 'collection');
     checkSegment(id, 'id');
-    allowRead(req, 'get', collection, id);
+    const uid = caller(req);
+    allowRead(uid, 'get', collection, id);
     const data = store.get(collection, id);
     if (data === undefined) return reply.code(404).send({ code: 'not-found', message: 'no such document' });
-    return { id, data: shown(req, collection, id, data) };
+    return { id, data: shown(uid, collection, id, data) };
   });
 
   app.put('/api/doc/:collection/:id', docRoute, async (req) => writeOver(req, 'set'));
@@ -69,8 +68,9 @@ export function httpHelpers(app, { settings, store, auth, rules }) {
 
   app.get('/api/collection/:collection', async (req) => {
     checkSegment(req.params.collection, 'collection');
-    allowRead(req, 'list', req.params.collection);
-    return store.list(req.params.collection).map(({ id, data }) => ({ id, data: shown(req, req.params.collection, id, data) }));
+    const uid = caller(req);
+    allowRead(uid, 'list', req.params.collection);
+    return store.list(req.params.collection).map(({ id, data }) => ({ id, data: shown(uid, req.params.collection, id, data) }));
   });
 
   app.post('/api/__counsellors', async (req, reply) => {

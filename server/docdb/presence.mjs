@@ -1,4 +1,4 @@
-import { ANSWER_MARGIN_MS, ANSWER_WINDOW_MS } from './rules.mjs';
+import { ANSWER_MARGIN_MS, ANSWER_WINDOW_MS, isWaiting } from './rules.mjs';
 
 /** How long a counsellor may be without any console connection before the store takes them off duty. */
 export const DEFAULT_PRESENCE_GRACE_MS = 60_000;
@@ -143,7 +143,7 @@ export class Presence {
     if (request.Is_Loading === false) {
       return request.Konsultan_endChat === true || request.User_endChat === true ? null : Infinity;
     }
-    if (request.Is_Loading === true || request.Is_Loading === 1) {
+    if (isWaiting(request)) {
       const at = this.requestTime(uid);
       if (typeof at !== 'number') return null;
       const until = at + ANSWER_WINDOW_MS + ANSWER_MARGIN_MS;

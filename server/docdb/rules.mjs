@@ -47,6 +47,9 @@ const REQUEST_NOTE = 'request:';
 /** Which device took a counsellor's lock from the app, and when: JSON {device, at}. */
 const LOCK_NOTE = 'lock:';
 
+/** Whether a request is waiting for its answer: `Is_Loading` true, or the number 1 of the survey score screen's request. */
+export const isWaiting = (request) => request?.Is_Loading === true || request?.Is_Loading === 1;
+
 /** How long the counsellor has to answer a waiting request. */
 export const ANSWER_WINDOW_MS = 60_000;
 /**
@@ -203,8 +206,7 @@ function sameDevice(noted, device) {
 }
 
 /** Writes that belong to the device holding the counsellor's lock. */
-function lockHolder(id, { device, lockOf }) {
-  const lock = lockOf(id);
+function lockHolder(id, { device, lockOf }, lock = lockOf(id)) {
   return (lock !== undefined && sameDevice(lock.device, device))
     || 'only the device that took this counsellor may do this';
 }
@@ -216,15 +218,13 @@ function lockHolder(id, { device, lockOf }) {
  * unanswered well past the answer window. A lock taken after the latest
  * request is a consultation on its way to its request, and not over.
  */
-function consultationOver(id, { lockOf, requestOf, current, now }) {
-  const lock = lockOf(id);
+function consultationOver(id, { lockOf, requestOf, current, now }, lock = lockOf(id)) {
   const noted = requestOf(id);
   if (lock !== undefined && (noted === undefined || noted.at < lock.at)) return false;
   const request = current('BeforeChat', id);
   if (request === undefined || request.Is_Loading === null) return true;
   if (request.Rejected === true || request.Konsultan_endChat === true || request.User_endChat === true) return true;
-  const waiting = request.Is_Loading === true || request.Is_Loading === 1;
-  return waiting && noted !== undefined && now() - noted.at > ANSWER_WINDOW_MS + ANSWER_MARGIN_MS;
+  return isWaiting(request) && noted !== undefined && now() - noted.at > ANSWER_WINDOW_MS + ANSWER_MARGIN_MS;
 }
 
 /**
@@ -236,10 +236,11 @@ function consultationOver(id, { lockOf, requestOf, current, now }) {
 function lockFree(ctx) {
   const status = ctx.current('Konsultan', ctx.id)?.Status;
   if (status === 'Tersedia') return true;
-  if (lockHolder(ctx.id, ctx) === true) return true;
+  const lock = ctx.lockOf(ctx.id);
+  if (lockHolder(ctx.id, ctx, lock) === true) return true;
   // A counsellor still marked busy after the consultation is over (the app
   // never frees one after a chat) may be taken; one off duty may not.
-  return (status === 'Sedang Konsultasi' && consultationOver(ctx.id, ctx)) || 'the counsellor is not available';
+  return (status === 'Sedang Konsultasi' && consultationOver(ctx.id, ctx, lock)) || 'the counsellor is not available';
 }
 
 // ---- chat rooms -----------------------------------------------------------
@@ -512,7 +513,7 @@ export function noteOfWrite(collection, id, fields, now, writer = null, lastPlac
     return writer ? [[LOCK_NOTE + id, JSON.stringify({ device: writer.device ?? NO_DEVICE, at: now })]] : [];
   }
   if (collection !== 'BeforeChat') return [];
-  if (fields.Is_Loading !== true && fields.Is_Loading !== 1) return [];
+  if (!isWaiting(fields)) return [];
   /** @type {Array<[string, string]>} */
   const notes = [
     [WAITING_NOTE + id, jakartaTime(new Date(now))],

@@ -376,6 +376,8 @@ export class DocumentStore {
    */
   close() {
     const gone = new Promise((resolve) => this.checkpointer.once('exit', resolve));
+    // Held until it has gone, so that a script awaiting this does not end first.
+    this.checkpointer.ref();
     this.checkpointer.postMessage('close');
     this.db.close();
     return gone;

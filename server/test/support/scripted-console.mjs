@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
+import { isWaiting } from '../../docdb/rules.mjs';
 
 /**
  * A counsellors' console driven by a script, for browser tests and
@@ -29,7 +30,6 @@ export async function registerTestCounsellor(baseUrl, { uid, passcode, profile =
   return body;
 }
 
-const isWaiting = (request) => request !== undefined && (request.Is_Loading === true || request.Is_Loading === 1);
 
 export async function openScriptedConsole({ baseUrl, uid, passcode }) {
   const url = new URL('/docdb', baseUrl);
