@@ -1,33 +1,12 @@
-import { counsellorRow, expectListed, withOwnServer } from './console-support.mjs';
-import { answerAndConsent, registerCounsellor, signIn, withPersonalData } from './consultation-support.mjs';
-import { expect, expectScreen, getDoc, openApp, test } from './support.mjs';
+import { appList, consoleOnDuty, counsellorRow, expectListed, withOwnServer } from './console-support.mjs';
+import { answerAndConsent, registerCounsellor } from './consultation-support.mjs';
+import { expect, expectScreen, getDoc, test } from './support.mjs';
 
 // Availability that tells the truth, with the app and the console side by
 // side in contexts of their own, against a server whose grace period for
 // consoles that have gone is short.
 
 const GRACE_MS = 8_000;
-const PASIEN = {
-  nama: 'Dewi Lestari', nik: '9912345678901234', umur: '20-44 tahun', jenis_kelamin: 'WANITA',
-  nohp: '81234567890', provinsi: '31', kabupaten: '3174', kecamatan: '317401',
-};
-
-async function consoleOnDuty(browser, baseURL, counsellor) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await signIn(page, counsellor);
-  await page.getByRole('button', { name: 'Tersedia', exact: true }).click();
-  await expect(page.getByTestId('status')).toHaveText('Tersedia');
-  return page;
-}
-
-async function appList(browser, baseURL) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await withPersonalData(page, PASIEN);
-  await openApp(page, '/konsultasi-online-konsultan');
-  return page;
-}
 
 test.describe('availability', () => {
   test('a counsellor who signs out is listed "Tidak Tersedia" at once; one whose tab closed, once the grace period has passed; a reload inside it changes nothing', async ({ browser }) => {

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../server/app.mjs';
-import { expect, shown } from './support.mjs';
+import { signIn, withPersonalData } from './consultation-support.mjs';
+import { expect, openApp, shown } from './support.mjs';
 
 // A stand-in server of one test's own, in the test's process, for what the
 // shared server cannot do: a store whose clock the test sets (a request
@@ -52,4 +53,29 @@ export async function expectListed(page, name, label) {
   await expect(counsellorRow(page, name).locator('.status-tersedia, .status-tidak-tersedia, .status-sedang-konsultasi')).toHaveText(label, {
     timeout: 30_000,
   });
+}
+
+/** The patient of the console's two-party tests, as the personal-data screen stores her. */
+export const DEWI = {
+  nama: 'Dewi Lestari', nik: '9912345678901234', umur: '20-44 tahun', jenis_kelamin: 'WANITA',
+  nohp: '81234567890', provinsi: '31', kabupaten: '3174', kecamatan: '317401',
+};
+
+/** The counsellor signed in to the console in a desktop context of its own and on duty; answers the page. */
+export async function consoleOnDuty(browser, baseURL, counsellor) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await signIn(page, counsellor);
+  await page.getByRole('button', { name: 'Tersedia', exact: true }).click();
+  await expect(page.getByTestId('status')).toHaveText('Tersedia');
+  return page;
+}
+
+/** Dewi's phone, in a context of its own, on the counsellor list; answers the page. */
+export async function appList(browser, baseURL) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await withPersonalData(page, DEWI);
+  await openApp(page, '/konsultasi-online-konsultan');
+  return page;
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { alertWith, clearFaults, expect, expectScreen, openApp, overlay, overrideVersion, setFault, settings, shown, stack, stored, tab, test } from './support.mjs';
+import { alertWith, backArrow, clearFaults, expect, expectScreen, openApp, overlay, overrideVersion, setFault, settings, shown, stack, stored, tab, test } from './support.mjs';
 
 // The home hub against the content and document-store stand-ins: carousel,
 // both menu variants, the news strip and its reader, the banner detail, the
@@ -13,7 +13,6 @@ const installed = JSON.parse(readFileSync(new URL('../package.json', import.meta
 // A loading overlay on show (one that was closed before it appeared may linger in the page, hidden).
 const newsCards = (page) => shown(page).locator('.scrollxhome .news-home-card');
 const headerTitle = (page) => shown(page).locator('ion-header .title-top-secondary-2');
-const backArrow = (page) => shown(page).locator('ion-header .button-back');
 
 async function serverNews(request) {
   const res = await request.post('/content/backend/api/getInfoKesehatanAll', { data: { token: settings.contentServerToken } });

@@ -1,4 +1,4 @@
-import { clearFaults, expect, expectPictureLoaded, expectScreen, openApp, overlay, setFault, shown, STORE, stored, test } from './support.mjs';
+import { backArrow, clearFaults, expect, expectPictureLoaded, expectScreen, openApp, overlay, setFault, shown, STORE, stored, test } from './support.mjs';
 
 // Health information (categories → articles → article) and service
 // information (list → article with its "Info Lainnya" strip, and the static
@@ -45,7 +45,6 @@ async function storeKeys(page, keys) {
 
 
 const headerTitle = (page) => shown(page).locator('ion-header .title-top-secondary, ion-header .title-top-secondary-2');
-const backArrow = (page) => shown(page).locator('ion-header .button-back');
 const cardTitles = (page) => shown(page).locator('.row-info-sub-card h4');
 
 /** Exactly one overlay up, with the standard text (one that is closing may linger a moment). */

@@ -1,10 +1,9 @@
-import { alertWith, expect, expectScreen, openApp, overlay, shown, stack, tab, test } from './support.mjs';
+import { alertWith, backArrow, expect, expectScreen, openApp, overlay, shown, stack, tab, test } from './support.mjs';
 
 // What a new user meets on the way: the page's name and language, header
 // controls that act, pickers in Indonesian, a search that says when it found
 // nothing, and alerts that stand above the loading overlay.
 
-const backButton = (page) => shown(page).locator('ion-header .button-back');
 const bell = (page) => shown(page).locator('ion-header').getByRole('button', { name: 'Notifikasi' });
 
 test('the page is called "Palvira" and speaks Indonesian', async ({ page }) => {
@@ -23,7 +22,7 @@ test.describe('back arrows that once did nothing', () => {
     test(`${path} opened by its address: the arrow leads home`, async ({ page }) => {
       await openApp(page, path);
       await expectScreen(page, selector);
-      await backButton(page).click();
+      await backArrow(page).click();
       await expectScreen(page, 'app-home');
       await expect(stack(page)).toHaveCount(1);
     });
@@ -36,7 +35,7 @@ test.describe('back arrows that once did nothing', () => {
     await tab(page, 'Pesan').click();
     await expectScreen(page, 'app-pesan');
     await expect(stack(page)).toHaveCount(2);
-    await backButton(page).click();
+    await backArrow(page).click();
     await expectScreen(page, 'app-home');
     await expect(stack(page)).toHaveCount(1);
   });

@@ -113,6 +113,9 @@ export function shown(page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/** The back arrow of the screen in front. */
+export const backArrow = (page) => shown(page).locator('ion-header .button-back');
+
 /**
  * Waits until exactly one screen shows and it is the screen of `selector`
  * (e.g. `app-home`). Both are read in one look at the outlet: while the next

@@ -2,8 +2,6 @@ import { Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { cleanHtml } from './clean-html';
 
-export { cleanHtml };
-
 /**
  * Cleans a text of HTML and marks the result as trusted HTML. Only DOMPurify's
  * output is ever trusted, and only as HTML: never as a resource address, which

@@ -24,7 +24,7 @@ import { Outbox, PendingWrite, overWriteLimit } from './outbox';
 // document and write ids (document-ids.ts), the outbox of unconfirmed writes
 // (outbox.ts), the live values (live-views.ts) and the wire messages
 // (document-wire.ts). Their names that callers use are handed on from here.
-export { DEVICE_STORAGE_KEY, generateDeviceKey } from './device-key';
+export { DEVICE_STORAGE_KEY } from './device-key';
 export { generateDocumentId } from './document-ids';
 export { MAX_WRITE_BYTES, OUTBOX_STORAGE_KEY } from './outbox';
 

@@ -225,7 +225,17 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   async refuse(): Promise<void> {
     if (this.busy || this.judgeNow() !== 'waiting') return;
-    await this.finish('refuse', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.');
+    await this.refuseAs('refuse');
+  }
+
+  /** Refuses the waiting request; false (with the notice shown) when the store did not take it. */
+  private refuseAs(kind: 'refuse' | 'signout'): Promise<boolean> {
+    return this.finish(kind, () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.');
+  }
+
+  /** Ends the running chat; false (with the notice shown) when the store did not take it. */
+  private endAs(kind: 'end' | 'signout'): Promise<boolean> {
+    return this.finish(kind, () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.');
   }
 
   async endChat(): Promise<void> {
@@ -236,7 +246,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
       'Akhiri Konsultasi',
     );
     if (!confirmed || this.phase !== 'accepted') return;
-    await this.finish('end', () => this.db.update(environment.collections.Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.');
+    await this.endAs('end');
   }
 
   /**
@@ -247,7 +257,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
    */
   async signOut(): Promise<void> {
     if (this.busy) return;
-    const { Konsultan, Send_BeforeChat } = environment.collections;
+    const { Konsultan } = environment.collections;
     if (this.phase === 'accepted') {
       const confirmed = await this.confirm(
         'Keluar saat konsultasi berlangsung?',
@@ -255,7 +265,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
         'Akhiri dan Keluar',
       );
       if (!confirmed) return;
-      if (this.phase === 'accepted' && !(await this.finish('signout', () => this.db.update(Send_BeforeChat, this.uid, { Konsultan_endChat: true }), 'Konsultasi tidak dapat diakhiri.'))) return;
+      if (this.phase === 'accepted' && !(await this.endAs('signout'))) return;
     } else if (this.phase === 'waiting') {
       const confirmed = await this.confirm(
         'Keluar saat pasien menunggu?',
@@ -263,7 +273,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
         'Tolak dan Keluar',
       );
       if (!confirmed) return;
-      if (this.judgeNow() === 'waiting' && !(await this.finish('signout', () => this.db.update(Send_BeforeChat, this.uid, { Rejected: true }), 'Permintaan tidak dapat ditolak.'))) return;
+      if (this.judgeNow() === 'waiting' && !(await this.refuseAs('signout'))) return;
     }
     this.busy = 'signout';
     if (this.status !== OFF_DUTY) {
