@@ -5,13 +5,16 @@
 /**
  * The hub's limits under hostile load, each replaceable through the
  * `docdbLimits` setting: what all connections together may hold unsent or
- * unread, connections per client address, and anonymous writes (per
- * connection and per address: a rate per second and a burst).
+ * unread, connections per client address, anonymous writes (per
+ * connection and per address: a rate per second and a burst), and how
+ * often one connection may have a live collection's first value read
+ * (every connection: a screen asks for a few when it opens).
  */
 export const HUB_LIMITS = {
   memoryBudgetBytes: 64 * 1024 * 1024,
   connectionsPerAddress: 1000,
   connectionWrites: { perSecond: 50, burst: 200 },
+  connectionReads: { perSecond: 5, burst: 20 },
   addressWrites: { perSecond: 1000, burst: 5000 },
 };
 /** Unsent data on one connection past which the budget over all of them is looked at. */
@@ -19,8 +22,12 @@ const SWEEP_BACKLOG_BYTES = 256 * 1024;
 /** How often, at most, the budget is looked at in the middle of a turn. */
 const SWEEP_EVERY_MS = 5;
 
-/** What a connection holds: its unsent answers and its unread messages. */
-const held = (conn) => (conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars);
+/** About what the store holds to note one document's change that waits for a connection that is behind. */
+const PENDING_MARK_BYTES = 64;
+
+/** What a connection holds: its unsent answers, its unread messages, and the changes that wait for it. */
+const held = (conn) =>
+  conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars + (conn.pendingCount ?? 0) * PENDING_MARK_BYTES;
 
 function largest(conns) {
   let worst = null;
@@ -56,6 +63,25 @@ export class HubGuard {
   /** A new connection's own bucket of anonymous writes, full. */
   newBucket() {
     return { tokens: this.limits.connectionWrites.burst, at: performance.now() };
+  }
+
+  /**
+   * How long a connection's next live collection waits before its first
+   * value is read: 0 when it may be read now (and is counted), else the ms
+   * until it may. Asked again and again, a collection is read at the
+   * connection's pace instead of as fast as the store can read it; nothing
+   * is refused.
+   */
+  readWait(conn) {
+    const now = performance.now();
+    const rate = this.limits.connectionReads;
+    conn.reads ??= { tokens: rate.burst, at: now };
+    refill(conn.reads, rate, now);
+    if (conn.reads.tokens >= 1) {
+      conn.reads.tokens -= 1;
+      return 0;
+    }
+    return Math.ceil(((1 - conn.reads.tokens) / rate.perSecond) * 1000);
   }
 
   /** A connection's message waits to be handled. */

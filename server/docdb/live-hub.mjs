@@ -61,15 +61,21 @@ import { MAX_DEPTH, MAX_DOCUMENT_BYTES, StoreError, checkFilter, checkSegment, i
  *     code:'resource-exhausted'}; ending one (unsub) frees its place. So is a
  *     live collection whose first value passes 4 MiB, which could never be
  *     handed over whole;
- *   - unsent data: while more than 1 MiB waits to be sent to a connection,
- *     its further messages wait (and, past 4 MiB of them, it is read no
- *     further); once more than 1 MiB of small frames waits (4 MiB while a
- *     frame of 64 KiB or more, a large first value, is on its way), the
+ *   - unsent data: while more than 256 KiB waits to be sent to a
+ *     connection, its further messages wait (and, past 1,000 of them or
+ *     4 MiB, it is read no further); while more than 64 KiB waits, its live
+ *     values' changes are not sent but noted, each document once, and once
+ *     the connection has caught up each is sent as it is by then, so a
+ *     client that reads slowly gets the newest values, not every one in
+ *     between. Past 1 MiB unsent (4 MiB while a frame of 64 KiB or more, a
+ *     large first value, is on its way), or 10,000 documents noted, the
  *     connection is closed with close code 1013 and destroyed at once, its
  *     live values and buffers freed. So a client that does not read holds
  *     little of the store's memory: what it is sent waits in the kernel.
  *     A client that does not read never sees the close frame; either way its
- *     adapter reconnects and takes up its live values afresh.
+ *     adapter reconnects and takes up its live values afresh;
+ *   - first values of live collections: a connection has five a second
+ *     read for it (twenty at once); one asking for more waits its turn.
  * A WebSocket handshake from a web page of another origin than the app's
  * own or those of the `allowedOrigins` setting is answered 403.
  *
@@ -124,17 +130,32 @@ export class LiveHub {
     this.connections = new Set();
     /** the bounds over all connections: memory, connections and writes per address */
     this.guard = new HubGuard(limits, { connections: this.connections, overflow: (conn, reason) => this.overflow(conn, reason) });
-    /** collection name → Set of subscriptions on it, across all connections */
+    /**
+     * collection name → its live values across all connections: the live
+     * collections, and the live documents by id (a write is weighed only
+     * against those of its own document, however many read the collection's others)
+     * @type {Map<string, {collections: Set<LiveValue>, documents: Map<string, Set<LiveValue>>}>}
+     */
     this.byCollection = new Map();
     /** the writes to commit at the end of this turn, or null */
     this.group = null;
     /** connections whose outgoing frames are held until the end of this turn */
     this.corked = new Set();
+    /** the next slices of the first values being built, in turn (see buildSlices) */
+    this.builders = [];
+    this.buildsPlanned = false;
+    /** when the current window for reading first values ends, or null (see readingUntil) */
+    this.readingEnds = null;
+    /** collection → first values built since its last commit, by filter and first place (see firstValue) */
+    this.firstValues = new Map();
+    this.firstValuesChars = 0;
     store.onCommit((collection, id, ord, data, text) => this.committed(collection, id, ord, data, text));
     store.onNote((key) => {
       // A newer waiting request moves the earliest bound an app may read its room from.
       const room = roomOfNote(key);
-      if (room !== null) for (const sub of [...(this.byCollection.get(room) ?? [])]) this.recheck(sub);
+      const live = room === null ? undefined : this.byCollection.get(room);
+      if (!live) return;
+      for (const sub of [...live.collections, ...[...live.documents.values()].flatMap((subs) => [...subs])]) this.recheck(sub);
     });
   }
 
@@ -159,21 +180,36 @@ export class LiveHub {
       /** what this connection may hold unsent before it is closed (see allowLargeFrame) */
       unsentBound: UNSENT_BOUND_BYTES,
       socket,
-      /** @param {ServerMessage | string} msg a message, or its JSON text already made */
+      /**
+       * What waits for the connection while it is behind, in order: a live
+       * document that changed (→ true), a live collection (→ the ids of its
+       * documents that changed), or an answer (a key of its own → its text).
+       * A live value keeps the place of its first change (see change).
+       * @type {Map<LiveValue | object, true | Set<string> | string>}
+       */
+      pending: new Map(),
+      /** how many documents' changes wait in `pending` */
+      pendingCount: 0,
+      /** the text length of the answers that wait in `pending` */
+      pendingChars: 0,
+      /** how many of those answers are large frames (see allowLargeFrame) */
+      pendingLarge: 0,
+      /** whether what waits is let go once what was sent has left */
+      flushPlanned: false,
+      /**
+       * An answer, or a message about a live value other than its changes.
+       * While changes wait, it waits behind them: a write's changes reach
+       * their listener before its ack, and answers keep their order.
+       * @param {ServerMessage | string} msg a message, or its JSON text already made
+       */
       send: (msg) => {
         if (conn.closed) return;
+        if (conn.pending.size === 0) return this.write(conn, msg);
         const text = typeof msg === 'string' ? msg : JSON.stringify(msg);
-        // Small frames wait for the others of this turn; a large one leaves
-        // at once (after those), as much of it as the kernel takes.
-        if (text.length <= CORKED_FRAME_CHARS) this.cork(conn);
-        else this.uncork(conn);
-        // A large frame (a big first value) may wait whole; until it has left,
-        // the connection may hold up to the larger bound.
-        if (text.length > LARGE_FRAME_CHARS) this.allowLargeFrame(conn);
-        socket.send(text);
-        // A client that does not read its answers would pile them up here.
-        if (socket.bufferedAmount > conn.unsentBound) this.overflow(conn);
-        else this.guard.sent(socket);
+        conn.pending.set({}, text);
+        conn.pendingChars += text.length;
+        if (text.length > LARGE_FRAME_CHARS) conn.pendingLarge++;
+        this.checkHeld(conn);
       },
     };
     if (!this.guard.admit(conn)) return;
@@ -184,13 +220,168 @@ export class LiveHub {
       // times the memory of its text, and what waits is bounded by its text.
       conn.queue.push(isBinary ? NOT_AN_OBJECT : raw.toString());
       // A client sending faster than its messages are handled (while a
-      // sign-in is checked, say) is read no further until they are.
+      // sign-in is checked, say) is read no further until they are: what
+      // it sends then waits in the kernel's buffers, not in the store's.
       conn.queuedChars += raw.length;
       this.guard.queued(raw.length);
-      if (conn.queuedChars > MAX_UNSENT_BYTES && !socket.isPaused) socket.pause();
+      if ((conn.queuedChars > MAX_UNSENT_BYTES || conn.queue.length > MAX_QUEUED_MESSAGES) && !socket.isPaused) socket.pause();
       this.drain(conn);
     });
     socket.on('close', () => this.release(conn));
+  }
+
+  /** Hands one message to a connection's socket, and ends the connection once too much waits unsent. */
+  write(conn, msg) {
+    if (conn.closed) return;
+    const { socket } = conn;
+    const text = typeof msg === 'string' ? msg : JSON.stringify(msg);
+    // Small frames wait for the others of this turn; a large one leaves
+    // at once (after those), as much of it as the kernel takes.
+    if (text.length <= CORKED_FRAME_CHARS) this.cork(conn);
+    else this.uncork(conn);
+    // A large frame (a big first value) may wait whole; until it has left,
+    // the connection may hold up to the larger bound.
+    if (text.length > LARGE_FRAME_CHARS) this.allowLargeFrame(conn);
+    socket.send(text);
+    // A client that does not read its answers would pile them up here.
+    if (socket.bufferedAmount > conn.unsentBound) this.overflow(conn);
+    else this.guard.sent(socket);
+  }
+
+  /**
+   * A live value's change for its connection. Sent at once, unless the
+   * connection is behind (more than BEHIND_BYTES wait unsent, or something
+   * waits already): then only which document changed is noted, and once
+   * what waits has left, the document is sent as it is by then. A client
+   * that reads slowly, or not at all, thus gets the newest values when it
+   * catches up, and the store neither builds nor holds a frame, nor keeps a
+   * value, for every change in between.
+   * @param {LiveValue} sub
+   * @param {'doc' | 'put' | 'drop'} op
+   */
+  change(sub, op, id, ord, text, data) {
+    const { conn } = sub;
+    if (conn.closed) return;
+    if (conn.pending.size === 0 && conn.socket.bufferedAmount <= BEHIND_BYTES) {
+      if (op === 'put') sub.members?.add(id);
+      else if (op === 'drop') sub.members.delete(id);
+      this.write(conn, this.changeFrame(sub, op, id, ord, text, data));
+      return;
+    }
+    const marks = conn.pending.get(sub);
+    if (sub.kind === 'doc') {
+      if (marks) return;
+      conn.pending.set(sub, true);
+    } else if (!marks) {
+      conn.pending.set(sub, new Set([id]));
+    } else if (!(/** @type {Set<string>} */ (marks).has(id))) {
+      /** @type {Set<string>} */ (marks).add(id);
+    } else {
+      return;
+    }
+    conn.pendingCount++;
+    this.checkHeld(conn);
+  }
+
+  /**
+   * Ends a connection that holds too much unsent, or too many changes that
+   * wait; else makes sure what waits leaves once the socket has room.
+   */
+  checkHeld(conn) {
+    const bound = conn.pendingLarge > 0 ? MAX_UNSENT_BYTES : conn.unsentBound;
+    if (conn.pendingCount > MAX_PENDING_CHANGES || conn.socket.bufferedAmount + conn.pendingChars > bound) {
+      this.overflow(conn, 'too much unsent data');
+      return;
+    }
+    this.planFlush(conn);
+  }
+
+  /** The frame that carries one change of a live value, as its reader is to see it now. */
+  changeFrame(sub, op, id, ord, text, data) {
+    if (op === 'drop') return `{"op":"drop","sid":${sub.sidText},"id":${JSON.stringify(id)}}`;
+    const shown = this.visibleText(sub, id, text, data);
+    if (op === 'put') return `{"op":"put","sid":${sub.sidText},"id":${JSON.stringify(id)},"ord":${ord},"data":${shown}}`;
+    const at = this.requestAt(sub);
+    return `{"op":"doc","sid":${sub.sidText},"exists":true,"data":${shown}${at === undefined ? '' : `,"requestAt":${at}`}}`;
+  }
+
+  /**
+   * Sends what waits for a connection, in order, while it is not behind
+   * again: each changed document as it is now, and the answers. A live
+   * value that has ended meanwhile is passed over.
+   */
+  flush(conn) {
+    if (conn.flushing) return;
+    conn.flushing = true;
+    try {
+      for (const [key, item] of conn.pending) {
+        if (conn.closed) return;
+        if (conn.socket.bufferedAmount > BEHIND_BYTES) return this.planFlush(conn);
+        if (typeof item === 'string') {
+          conn.pending.delete(key);
+          conn.pendingChars -= item.length;
+          if (item.length > LARGE_FRAME_CHARS) conn.pendingLarge--;
+          this.write(conn, item);
+          continue;
+        }
+        const sub = /** @type {LiveValue} */ (key);
+        if (conn.subs.get(sub.sid) !== sub) {
+          this.forgetPending(sub);
+        } else if (item === true) {
+          this.forgetPending(sub);
+          this.write(conn, this.docMessage(sub, this.store.get(sub.collection, sub.id)));
+        } else {
+          for (const id of item) {
+            if (conn.closed) return;
+            if (conn.socket.bufferedAmount > BEHIND_BYTES) return this.planFlush(conn);
+            item.delete(id);
+            conn.pendingCount--;
+            this.sendMember(sub, id);
+          }
+          conn.pending.delete(sub);
+        }
+      }
+    } finally {
+      conn.flushing = false;
+    }
+  }
+
+  /** Hands a live collection the document `id` as it is now: a put if it belongs to it, a drop if it no longer does. */
+  sendMember(sub, id) {
+    const now = this.store.entry(sub.collection, id);
+    const data = now && sub.filter ? JSON.parse(now.text) : undefined;
+    if (now && (!sub.filter || matchesFilter(data, sub.filter))) {
+      sub.members?.add(id);
+      this.write(sub.conn, this.changeFrame(sub, 'put', id, now.ord, now.text, data));
+    } else if (sub.members?.delete(id)) {
+      this.write(sub.conn, this.changeFrame(sub, 'drop', id));
+    }
+  }
+
+  /**
+   * Lets go of what waits for a connection once what was sent has left: at
+   * its socket's next 'drain', or, when nothing is held back there, in the
+   * next turn.
+   */
+  planFlush(conn) {
+    if (conn.flushPlanned) return;
+    const raw = conn.socket._socket;
+    if (!raw || raw.destroyed) return;
+    conn.flushPlanned = true;
+    const go = () => {
+      conn.flushPlanned = false;
+      if (!conn.closed) this.flush(conn);
+    };
+    if (raw.writableNeedDrain) raw.once('drain', go);
+    else setImmediate(go);
+  }
+
+  /** Forgets the changes that wait for a live value. */
+  forgetPending(sub) {
+    const marks = sub.conn.pending.get(sub);
+    if (marks === undefined || typeof marks === 'string') return;
+    sub.conn.pending.delete(sub);
+    sub.conn.pendingCount -= marks === true ? 1 : marks.size;
   }
 
   /** Forgets a connection that has gone: its live values, and what it had queued. */
@@ -203,6 +394,10 @@ export class LiveHub {
     this.guard.forget(conn);
     for (const sub of conn.subs.values()) this.drop(sub);
     conn.subs.clear();
+    conn.pending.clear();
+    conn.pendingCount = 0;
+    conn.pendingChars = 0;
+    conn.pendingLarge = 0;
     this.presence?.seen(conn, null);
   }
 
@@ -268,16 +463,23 @@ export class LiveHub {
     while (!conn.busy && !conn.closed && conn.queue.length > 0) {
       // A client that asks for more than it reads waits for its answers to
       // leave before it is answered further.
-      if (conn.socket.bufferedAmount > ANSWERING_BYTES) {
-        conn.busy = true;
-        conn.socket._socket.once('drain', () => {
-          conn.busy = false;
-          this.drain(conn);
-        });
+      if (conn.socket.bufferedAmount + conn.pendingChars > ANSWERING_BYTES) {
+        this.waitForRoom(conn);
         return;
       }
       if (typeof conn.queue[0] === 'string') conn.queue[0] = parseMessage(conn.queue[0]);
       const msg = conn.queue[0];
+      if (msg !== NOT_AN_OBJECT && msg.op === 'sub' && msg.kind === 'collection') {
+        const wait = this.guard.readWait(conn);
+        if (wait > 0) {
+          conn.busy = true;
+          setTimeout(() => {
+            conn.busy = false;
+            this.drain(conn);
+          }, wait).unref();
+          return;
+        }
+      }
       if (msg !== NOT_AN_OBJECT && isWrite(msg)) {
         conn.queue.shift();
         conn.writes = this.enqueueWrite(msg, conn);
@@ -297,6 +499,26 @@ export class LiveHub {
       this.guard.handled(conn.queuedChars);
       conn.queuedChars = 0;
       if (conn.socket.isPaused && !conn.closed) conn.socket.resume();
+    }
+  }
+
+  /**
+   * Holds a connection's messages back until its answers have left: at its
+   * socket's next 'drain', or, when nothing is held back there but answers
+   * wait behind changes, once those are sent.
+   */
+  waitForRoom(conn) {
+    conn.busy = true;
+    const raw = conn.socket._socket;
+    const go = () => {
+      conn.busy = false;
+      this.drain(conn);
+    };
+    if (raw.writableNeedDrain) {
+      raw.once('drain', go);
+    } else {
+      this.flush(conn);
+      setImmediate(go);
     }
   }
 
@@ -431,6 +653,8 @@ export class LiveHub {
 
   /** Commits the writes gathered this turn in one transaction, then reports and answers each in order. */
   commitGroup() {
+    // Committed already, ahead of its turn (see buildSlices).
+    if (!this.group) return;
     const { writes, resolve } = this.group;
     this.group = null;
     try {
@@ -543,12 +767,16 @@ export class LiveHub {
     } else {
       throw new StoreError('invalid-argument', 'unknown subscription kind');
     }
-    let set = this.byCollection.get(collection);
-    if (!set) this.byCollection.set(collection, (set = new Set()));
-    set.add(sub);
-    if (kind === 'collection') {
+    let live = this.byCollection.get(collection);
+    if (!live) this.byCollection.set(collection, (live = { collections: new Set(), documents: new Map() }));
+    if (kind === 'doc') {
+      let subs = live.documents.get(sub.id);
+      if (!subs) live.documents.set(sub.id, (subs = new Set()));
+      subs.add(sub);
+    } else {
+      live.collections.add(sub);
       try {
-        sub.ready = this.firstValue(sub, this.store.reader(collection, sub.filter, sub.firstPlace));
+        sub.ready = this.firstValue(sub);
       } catch (err) {
         this.drop(sub);
         throw err;
@@ -567,15 +795,30 @@ export class LiveHub {
    * comes twice. Answers null when the value was sent at once, else a
    * promise that settles when it has been sent or refused; this
    * connection's later messages wait for it.
+   *
+   * A value built is kept until the collection's next commit, and handed
+   * as it is to the next reader asking for the same (same filter, same
+   * first place, a collection whose fields no reader sees narrowed): many
+   * consoles of one room, or one client asking again and again, cost one
+   * read of it.
    */
-  firstValue(sub, reader) {
+  firstValue(sub) {
+    const key = this.rules?.narrows(sub.collection) ? null : `${sub.firstPlace}\n${JSON.stringify(sub.filter ?? null)}`;
+    const known = key === null ? undefined : this.firstValues.get(sub.collection)?.get(key);
+    if (known) {
+      if (sub.members) sub.members = new Set(known.ids);
+      sub.building = null;
+      sub.send(`{"op":"docs","sid":${sub.sidText},"docs":${known.text}}`);
+      return null;
+    }
+    const reader = this.store.reader(sub.collection, sub.filter, sub.firstPlace);
     sub.building = new Map();
     /** id → [ord, part] of the documents read so far */
     const read = new Map();
     let length = 0;
     const tooLarge = () => new StoreError('resource-exhausted', `the live value is larger than ${MAX_UNSENT_BYTES} bytes`);
     const slice = () => {
-      for (const { id, ord, text } of reader.next(performance.now() + FIRST_VALUE_SLICE_MS)) {
+      for (const { id, ord, text } of reader.next(this.readingUntil())) {
         const part = this.memberPart(sub, id, ord, text);
         // A value larger than a connection may hold unsent could never be
         // handed over whole: refused, rather than built and then cut off.
@@ -593,22 +836,16 @@ export class LiveHub {
       const members = [...read.values()].sort((a, b) => a[0] - b[0]);
       if (members.reduce((n, [, part]) => n + part.length, 0) > MAX_UNSENT_BYTES) throw tooLarge();
       if (sub.members) sub.members = new Set(read.keys());
-      sub.send(`{"op":"docs","sid":${sub.sidText},"docs":[${members.map(([, part]) => part).join(',')}]}`);
+      const text = `[${members.map(([, part]) => part).join(',')}]`;
+      if (key !== null) this.keepFirstValue(sub.collection, key, text, [...read.keys()]);
+      sub.send(`{"op":"docs","sid":${sub.sidText},"docs":${text}}`);
       return true;
     };
     if (slice()) return null;
     return new Promise((resolve) => {
-      let deferred = false;
-      const more = () => {
+      const step = () => {
         // Ended meanwhile: the connection went, or its live value was refused or replaced.
         if (sub.conn.subs.get(sub.sid) !== sub) return resolve();
-        // Writes that came in since the last slice are committed first (once
-        // per slice, so that a steady stream of writes cannot hold it off).
-        if (this.group && !deferred) {
-          deferred = true;
-          return setImmediate(more);
-        }
-        deferred = false;
         try {
           if (slice()) return resolve();
         } catch (err) {
@@ -622,10 +859,76 @@ export class LiveHub {
           }
           return resolve();
         }
-        setImmediate(more);
+        this.planBuilding(step);
       };
-      setImmediate(more);
+      this.planBuilding(step);
     });
+  }
+
+  /** Keeps a first value built until its collection's next commit, within FIRST_VALUES_KEPT_CHARS over all. */
+  keepFirstValue(collection, key, text, ids) {
+    if (text.length > FIRST_VALUES_KEPT_CHARS) return;
+    let kept = this.firstValues.get(collection);
+    if (!kept) this.firstValues.set(collection, (kept = new Map()));
+    const before = kept.get(key);
+    if (before) this.firstValuesChars -= before.text.length;
+    kept.set(key, { text, ids });
+    this.firstValuesChars += text.length;
+    // The collections kept longest go first.
+    for (const [name, values] of this.firstValues) {
+      if (this.firstValuesChars <= FIRST_VALUES_KEPT_CHARS) break;
+      this.forgetFirstValues(name, values);
+    }
+  }
+
+  forgetFirstValues(collection, values = this.firstValues.get(collection)) {
+    if (!values) return;
+    for (const { text } of values.values()) this.firstValuesChars -= text.length;
+    this.firstValues.delete(collection);
+  }
+
+  /**
+   * Until when first values may be read now. All of them together read for
+   * at most FIRST_VALUE_SLICE_MS at a time, however many connections ask at
+   * once: one turn of the event loop never reads for long, and writes and
+   * other clients' messages get their turn between two such windows.
+   */
+  readingUntil() {
+    if (this.readingEnds === null) {
+      this.readingEnds = performance.now() + FIRST_VALUE_SLICE_MS;
+      setImmediate(() => (this.readingEnds = null));
+    }
+    return this.readingEnds;
+  }
+
+  /** Queues the next slice of a first value; the slices of all of them take turns (see buildSlices). */
+  planBuilding(step) {
+    this.builders.push(step);
+    if (this.buildsPlanned) return;
+    this.buildsPlanned = true;
+    setImmediate(() => this.buildSlices());
+  }
+
+  /**
+   * Reads the first values being built, one slice each in the order they
+   * queued, within one reading window; those it has no time left for go
+   * first the next time. The writes that came in are committed first, so
+   * that a steady stream of first values cannot hold them off.
+   */
+  buildSlices() {
+    this.buildsPlanned = false;
+    if (this.group) this.commitGroup();
+    const queued = this.builders;
+    this.builders = [];
+    this.readingEnds = performance.now() + FIRST_VALUE_SLICE_MS;
+    let i = 0;
+    while (i < queued.length && performance.now() <= this.readingEnds) queued[i++]();
+    this.readingEnds = null;
+    if (i < queued.length) this.builders = [...queued.slice(i), ...this.builders];
+    if (this.builders.length > 0 && !this.buildsPlanned) {
+      this.buildsPlanned = true;
+      setImmediate(() => this.buildSlices());
+    }
   }
 
   /** One document of a live collection's first value, as the `docs` message carries it. */
@@ -639,10 +942,17 @@ export class LiveHub {
   }
 
   drop(sub) {
-    const set = this.byCollection.get(sub.collection);
-    if (!set) return;
-    set.delete(sub);
-    if (set.size === 0) this.byCollection.delete(sub.collection);
+    this.forgetPending(sub);
+    const live = this.byCollection.get(sub.collection);
+    if (!live) return;
+    if (sub.kind === 'doc') {
+      const subs = live.documents.get(sub.id);
+      subs?.delete(sub);
+      if (subs?.size === 0) live.documents.delete(sub.id);
+    } else {
+      live.collections.delete(sub);
+    }
+    if (live.collections.size === 0 && live.documents.size === 0) this.byCollection.delete(sub.collection);
   }
 
   /** A document's fields as its reader is handed them, as JSON text. */
@@ -654,24 +964,19 @@ export class LiveHub {
   }
 
   committed(collection, id, ord, data, text) {
-    const set = this.byCollection.get(collection);
-    if (!set) return;
-    const idText = JSON.stringify(id);
-    for (const sub of set) {
-      if (sub.kind === 'collection' && ord <= sub.firstPlace) continue;
-      if (sub.kind === 'doc') {
-        if (sub.id === id) {
-          const at = this.requestAt(sub);
-          sub.send(`{"op":"doc","sid":${sub.sidText},"exists":true,"data":${this.visibleText(sub, id, text, data)}${at === undefined ? '' : `,"requestAt":${at}`}}`);
-        }
-      } else if (sub.building) {
+    this.forgetFirstValues(collection);
+    const live = this.byCollection.get(collection);
+    if (!live) return;
+    for (const sub of live.documents.get(id) ?? []) this.change(sub, 'doc', id, ord, text, data);
+    for (const sub of live.collections) {
+      if (ord <= sub.firstPlace) continue;
+      if (sub.building) {
         // The first value is still being read: weighed in before it leaves (see firstValue).
         sub.building.set(id, { ord, text, data });
       } else if (!sub.filter || matchesFilter(data, sub.filter)) {
-        sub.members?.add(id);
-        sub.send(`{"op":"put","sid":${sub.sidText},"id":${idText},"ord":${ord},"data":${this.visibleText(sub, id, text, data)}}`);
-      } else if (sub.members.delete(id)) {
-        sub.send(`{"op":"drop","sid":${sub.sidText},"id":${idText}}`);
+        this.change(sub, 'put', id, ord, text, data);
+      } else if (sub.members.has(id)) {
+        this.change(sub, 'drop', id);
       }
     }
   }
@@ -715,9 +1020,17 @@ const UNSENT_BOUND_BYTES = 1024 * 1024;
 /** A frame this long or longer (a large first value or document) lets its connection hold up to MAX_UNSENT_BYTES. */
 const LARGE_FRAME_CHARS = 64 * 1024;
 /** Unsent data over which a connection's further messages wait until its answers have left. */
-const ANSWERING_BYTES = 1024 * 1024;
+const ANSWERING_BYTES = 256 * 1024;
+/** A connection with more messages than this waiting to be handled is read no further until they are. */
+const MAX_QUEUED_MESSAGES = 1000;
 /** How long one slice of a live collection's first value may read before other work gets a turn. */
 const FIRST_VALUE_SLICE_MS = 4;
+/** Unsent data over which a connection is behind: which documents changed is noted, and they are sent once it has caught up. */
+const BEHIND_BYTES = 64 * 1024;
+/** The most documents whose changes may wait for one connection; past it, the connection is closed as one that holds too much. */
+const MAX_PENDING_CHANGES = 10_000;
+/** How much of the first values built the store keeps at most, for readers asking for the same again. */
+const FIRST_VALUES_KEPT_CHARS = 8 * 1024 * 1024;
 /** Frames up to this length are held to leave with the others of the same turn. */
 const CORKED_FRAME_CHARS = 16 * 1024;
 

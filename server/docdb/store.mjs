@@ -418,6 +418,12 @@ export class DocumentStore {
     return row ? JSON.parse(row.data) : undefined;
   }
 
+  /** A document as it is stored now: its place and its JSON text, or undefined. */
+  entry(collection, id) {
+    const row = /** @type {DocumentRow | undefined} */ (this.q.get.get(collection, id));
+    return row ? { ord: row.ord, text: row.data } : undefined;
+  }
+
   /** Whether the document exists, without reading it. */
   has(collection, id) {
     return this.q.has.get(collection, id) !== undefined;

@@ -190,28 +190,49 @@ describe('bounds of one connection', () => {
     wire.close();
   });
 
-  it('closes a connection that does not read once its unsent data passes 4 MiB, and lets go of it', async () => {
+  it('holds little for a client that does not read, and hands it the newest of each live value once it reads', async () => {
     const c = col();
+    const room = col();
     const writer = await openWire(server.port);
     expect((await writer.write('set', c, 'big', documentOfBytes(MIB - 100))).op).toBe('ack');
 
     const before = heldBytes();
-    const deaf = await Promise.all(Array.from({ length: 5 }, () => openDeafSocket(server.port)));
-    for (const { ws } of deaf) {
-      for (let sid = 1; sid <= 100; sid++) ws.send(JSON.stringify({ op: 'sub', sid, kind: 'doc', collection: c, id: 'big' }));
+    const deaf = await Promise.all(Array.from({ length: 3 }, () => openDeafSocket(server.port)));
+    const frames = deaf.map(() => []);
+    for (const [i, { ws }] of deaf.entries()) {
+      // Only the head of each frame is looked at: which live value, and which version of it.
+      ws.on('message', (raw) => frames[i].push(raw.toString('utf8', 0, 120)));
+      ws.send(JSON.stringify({ op: 'sub', sid: 'room', kind: 'collection', collection: room, filter: { field: 'shown', value: true } }));
+      for (let sid = 1; sid <= 99; sid++) ws.send(JSON.stringify({ op: 'sub', sid, kind: 'doc', collection: c, id: 'big' }));
     }
-    // Every change of the document goes to each live value of it: without a
-    // bound, hundreds of MiB would wait for the deaf clients.
+    // Every change of the document goes to each live value of it: were each
+    // sent, hundreds of MiB would wait for the deaf clients.
     for (let n = 0; n < 10; n++) {
       expect((await writer.write('set', c, 'big', documentOfBytes(MIB - 100, n % 2 ? 'a' : 'b'))).op).toBe('ack');
+      // A room document rewritten, one that joins and leaves the filtered room, and a new one.
+      expect((await writer.write('set', room, 'kept', { shown: true, n })).op).toBe('ack');
+      expect((await writer.write('set', room, 'passing', { shown: n % 2 === 0, n })).op).toBe('ack');
     }
+    expect((await writer.write('set', room, 'last', { shown: true, n: 10 })).op).toBe('ack');
+    expect(heldBytes() - before).toBeLessThan(100 * MIB);
 
     for (const client of deaf) client.ws._socket.resume();
-    const codes = await Promise.all(deaf.map((d) => d.closed));
-    // The close frame reaches a client only when it reads that far; either way the connection is gone.
-    for (const code of codes) expect([1013, 1006]).toContain(code);
-    for (const client of deaf) expect(client.received()).toBeLessThan(100);
-    // Nothing the deaf clients piled up is held on to (generous: the test runner shares this process).
+    const lastOf = (i, sid) => frames[i].findLast((f) => f.startsWith(`{"op":"doc","sid":${sid},`));
+    for (const i of deaf.keys()) {
+      await expect.poll(() => Array.from({ length: 99 }, (_, k) => lastOf(i, k + 1)).every((f) => f?.includes('"pad":"a')), { timeout: 60_000 }).toBe(true);
+      // The newest of each room document, each once: the one that left the filter is not shown at all.
+      await expect.poll(() => frames[i].some((f) => f.includes('"id":"last"'))).toBe(true);
+      const room = frames[i].filter((f) => f.includes('"sid":"room"')).join('\n');
+      expect(room.match(/"id":"kept"/g)).toHaveLength(1);
+      expect(room).toContain('"id":"kept","ord":');
+      expect(room).toMatch(/"id":"kept","ord":\d+,"data":\{"shown":true,"n":9\}/);
+      expect(room).not.toContain('"id":"passing"');
+      // Far fewer frames than changes: 99 first values, and the newest of each after them.
+      expect(frames[i].filter((f) => f.startsWith('{"op":"doc"')).length).toBeLessThan(300);
+    }
+    for (const client of deaf) client.ws.close();
+    await Promise.all(deaf.map((d) => d.closed));
+    // Nothing the deaf clients were owed is held on to (generous: the test runner shares this process).
     await expect.poll(() => heldBytes() - before, { timeout: 20_000, interval: 200 }).toBeLessThan(100 * MIB);
 
     // And the store goes on serving.
