@@ -4,6 +4,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { freePort, startServer } from '../../scripts/docdb-client.mjs';
 import { noteOfWrite } from '../docdb/rules.mjs';
+import { HubGuard } from '../docdb/hub-guard.mjs';
 import { DocumentStore, StoreError } from '../docdb/store.mjs';
 import { httpJson, openWire, startStandIn, tempDir, uniqueId } from './support/docdb-support.mjs';
 
@@ -331,6 +332,42 @@ describe('bounds over all connections', () => {
     expect((await httpJson(server.baseUrl, 'GET', `/docdb/api/collection/${c}`)).body.map((d) => d.id)).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'b0', 'b1', 'b2']);
     one.close();
     two.close();
+  });
+});
+
+describe('a collection asked for again and again', () => {
+  it('is read at the connection\'s pace, never refused, each answer the collection as it is then', async () => {
+    const paced = await startStandIn({ accessRules: false, docdbLimits: { connectionReads: { perSecond: 20, burst: 2 } } });
+    try {
+      const c = col();
+      const wire = await openWire(paced.port);
+      const other = await openWire(paced.port);
+      // Each first value asked for after a write: one kept from before it would miss the write.
+      for (let n = 0; n < 6; n++) {
+        expect((await other.write('set', c, `d${n}`, { n, shown: n % 2 === 0 })).op).toBe('ack');
+        const whole = await wire.sub('collection', c);
+        expect(whole.first.docs.map((d) => d.id)).toEqual(Array.from({ length: n + 1 }, (_, k) => `d${k}`));
+        const shown = await wire.sub('collection', c, { field: 'shown', value: true });
+        expect(shown.first.docs.map((d) => d.data.n)).toEqual(Array.from({ length: Math.floor(n / 2) + 1 }, (_, k) => 2 * k));
+      }
+      // Twelve asked for in a row, twenty more at once: all answered, past the burst at the pace.
+      const many = await Promise.all(Array.from({ length: 20 }, () => wire.sub('collection', c)));
+      for (const { first } of many) expect(first).toMatchObject({ op: 'docs' });
+      expect(new Set(many.map(({ first }) => JSON.stringify(first.docs))).size).toBe(1);
+      wire.close();
+      other.close();
+    } finally {
+      await paced.app.close();
+    }
+  });
+
+  it('waits for a token once the burst is spent, and only then', () => {
+    const guard = new HubGuard({ connectionReads: { perSecond: 4, burst: 3 } }, { connections: new Set(), overflow: () => undefined });
+    const conn = {};
+    expect([guard.readWait(conn), guard.readWait(conn), guard.readWait(conn)]).toEqual([0, 0, 0]);
+    const wait = guard.readWait(conn);
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(250);
   });
 });
 
