@@ -1,9 +1,7 @@
-import { createHash, randomBytes, scrypt as scryptCallback, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { promisify } from 'node:util';
+import { scrypt } from './hashing.mjs';
 import { StoreError } from './store.mjs';
-
-const scrypt = promisify(scryptCallback);
 
 /**
  * Counsellors' sign-in: passcodes checked against salted hashes, sessions

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
+import { createHash, scryptSync } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { LocalDocumentDatabase, SESSION_STORAGE_KEY } from '../../src/app/platform/local-document-database.ts';
 import { loopbackAddress } from '../../scripts/docdb-client.mjs';
-import { CounsellorAuth, FREE_ATTEMPTS, hashPasscode } from '../docdb/counsellors.mjs';
+import { CounsellorAuth, FREE_ATTEMPTS, hashPasscode, passcodeMatches } from '../docdb/counsellors.mjs';
+import { scrypt } from '../docdb/hashing.mjs';
 import { registerTestCounsellor } from './support/scripted-console.mjs';
 import { record } from './docdb-semantics.mjs';
 import { SAMPLE_PASSCODES, manualClock, openWire, startStandIn, tempDir, uniqueId } from './support/docdb-support.mjs';
@@ -184,6 +185,20 @@ describe('counsellor sign-in', () => {
     } finally {
       clock.advance(-12 * 3600 * 1000);
     }
+  });
+});
+
+describe('passcode hashing on its own thread', () => {
+  it('answers each of many hashes asked at once with its own, as scrypt makes it', async () => {
+    const asked = Array.from({ length: 12 }, (_, i) => ({ passcode: `kode-${i}`, salt: Buffer.from(`garam-${i % 5}-xxxx`), length: 16 + (i % 3) * 8 }));
+    const hashes = await Promise.all(asked.map(({ passcode, salt, length }) => scrypt(passcode, salt, length)));
+    hashes.forEach((hash, i) => expect(hash.equals(scryptSync(asked[i].passcode, asked[i].salt, asked[i].length))).toBe(true));
+    // A stored hash from before still signs its passcode in.
+    const stored = `scrypt$${Buffer.from('garam-lama').toString('base64')}$${scryptSync('lama', Buffer.from('garam-lama'), 32).toString('base64')}`;
+    expect([await passcodeMatches('lama', stored), await passcodeMatches('lain', stored)]).toEqual([true, false]);
+    // A hash scrypt refuses fails its own caller only, and the next is answered.
+    await expect(scrypt('x', Buffer.from('garam'), -1)).rejects.toThrow();
+    expect((await scrypt('x', Buffer.from('garam'), 8)).length).toBe(8);
   });
 });
 
