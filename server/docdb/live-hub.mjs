@@ -514,7 +514,7 @@ export class LiveHub {
       conn.busy = false;
       this.drain(conn);
     };
-    if (raw.writableNeedDrain) {
+    if (raw?.writableNeedDrain) {
       raw.once('drain', go);
     } else {
       this.flush(conn);
