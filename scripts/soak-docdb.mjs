@@ -116,6 +116,9 @@ async function main() {
     for (const wk of workers) wk.postMessage({ op: 'go' });
     const done = await Promise.all(results);
     const deafStats = await deaf.stop();
+    // The peak under load is judged; reading every room back to check it
+    // below is this script's own work, printed apart.
+    const loadPeak = memory.peak();
 
     // Every acknowledged message stored once, and nothing stored twice.
     let lost = 0;
@@ -136,7 +139,7 @@ async function main() {
     const pct = (p) => percentile(latencies, p).toFixed(1);
     const run = mergeRuns(done.map((r) => r.run));
     const liveFailures = done.reduce((n, r) => n + r.liveFailures, 0);
-    const peakMb = memory.peak() / (1024 * 1024);
+    const peakMb = loadPeak / (1024 * 1024);
     const verdict = judgeSoak({
       run,
       lost,
@@ -150,8 +153,8 @@ async function main() {
 
     console.log(`${seconds} s, ${roomCount * 2} well-behaved connections, ${deafCount} that keep sending and never read:`);
     console.log(
-      `  store process: peak memory ${mb(memory.peak())} MB (resident)${memoryLimitMb ? `, target under ${memoryLimitMb} MB` : ''}; ` +
-        `${mb(memory.current())} MB at the end`,
+      `  store process: peak memory ${mb(loadPeak)} MB (resident)${memoryLimitMb ? `, target under ${memoryLimitMb} MB` : ''}; ` +
+        `${mb(memory.peak())} MB at most while the rooms were read back to check them, ${mb(memory.current())} MB at the end`,
     );
     console.log(`  messages written: ${rateText(run)}`);
     console.log(
