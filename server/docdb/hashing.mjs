@@ -9,12 +9,13 @@ import { Worker } from 'node:worker_threads';
 
 let worker = null;
 let lastId = 0;
-/** id → the promise's settle functions, for the hashes asked for and not yet answered */
-const waiting = new Map();
 
+/** The hashing thread, started when first needed, and again after one has failed. */
 function hasher() {
   if (worker) return worker;
   const thread = new Worker(new URL('./hash-worker.mjs', import.meta.url));
+  /** id → the promise's settle functions, for the hashes asked of this thread and not yet answered */
+  const waiting = new Map();
   thread.on('message', ({ id, hash, error }) => {
     const asked = waiting.get(id);
     waiting.delete(id);
@@ -24,22 +25,22 @@ function hasher() {
     else asked?.reject(new Error(error));
   });
   const fail = (err) => {
-    if (worker === thread) worker = null;
+    if (worker?.thread === thread) worker = null;
     for (const asked of waiting.values()) asked.reject(err);
     waiting.clear();
   };
   thread.on('error', fail);
   thread.on('exit', (code) => fail(new Error(`the passcode hasher stopped (${code})`)));
-  worker = thread;
-  return thread;
+  worker = { thread, waiting };
+  return worker;
 }
 
 /** scrypt with Node's default cost: `length` bytes of hash of `passcode` under `salt`. */
 export function scrypt(passcode, salt, length) {
   return new Promise((resolve, reject) => {
     const id = ++lastId;
+    const { thread, waiting } = hasher();
     waiting.set(id, { resolve, reject });
-    const thread = hasher();
     thread.ref();
     thread.postMessage({ id, passcode, salt, length });
   });

@@ -25,9 +25,11 @@ const SWEEP_EVERY_MS = 5;
 /** About what the store holds to note one document's change that waits for a connection that is behind. */
 const PENDING_MARK_BYTES = 64;
 
-/** What a connection holds: its unsent answers, its unread messages, and the changes that wait for it. */
+/** What a connection holds: its unsent answers (handed to its socket or waiting behind changes), its unread messages, and the changes that wait for it. */
 const held = (conn) =>
-  conn.closed ? 0 : (conn.socket.bufferedAmount ?? 0) + conn.queuedChars + (conn.pendingCount ?? 0) * PENDING_MARK_BYTES;
+  conn.closed
+    ? 0
+    : (conn.socket.bufferedAmount ?? 0) + (conn.pendingChars ?? 0) + conn.queuedChars + (conn.pendingCount ?? 0) * PENDING_MARK_BYTES;
 
 function largest(conns) {
   let worst = null;

@@ -293,6 +293,8 @@ export class LiveHub {
       this.overflow(conn, 'too much unsent data');
       return;
     }
+    // What waits here counts against the budget over all connections too.
+    if (conn.pendingChars > SWEEP_PENDING_CHARS) this.guard.sweepSoon();
     this.planFlush(conn);
   }
 
@@ -333,12 +335,14 @@ export class LiveHub {
         } else {
           for (const id of item) {
             if (conn.closed) return;
+            // Ended on the way (a session that ran out while its reader was looked up): its marks are forgotten.
+            if (conn.subs.get(sub.sid) !== sub) break;
             if (conn.socket.bufferedAmount > BEHIND_BYTES) return this.planFlush(conn);
             item.delete(id);
             conn.pendingCount--;
             this.sendMember(sub, id);
           }
-          conn.pending.delete(sub);
+          this.forgetPending(sub);
         }
       }
     } finally {
@@ -366,7 +370,8 @@ export class LiveHub {
   planFlush(conn) {
     if (conn.flushPlanned) return;
     const raw = conn.socket._socket;
-    if (!raw || raw.destroyed) return;
+    // A socket that can send no more is closing: nothing is let go, the close frees it all.
+    if (!raw || raw.destroyed || raw.writableEnded) return;
     conn.flushPlanned = true;
     const go = () => {
       conn.flushPlanned = false;
@@ -510,11 +515,13 @@ export class LiveHub {
   waitForRoom(conn) {
     conn.busy = true;
     const raw = conn.socket._socket;
+    // A socket that can send no more stays held back until its close releases the connection.
+    if (!raw || raw.destroyed || raw.writableEnded) return;
     const go = () => {
       conn.busy = false;
       this.drain(conn);
     };
-    if (raw?.writableNeedDrain) {
+    if (raw.writableNeedDrain) {
       raw.once('drain', go);
     } else {
       this.flush(conn);
@@ -703,7 +710,8 @@ export class LiveHub {
     for (const sub of [...conn.subs.values()]) {
       this.recheck(sub);
       // What a held request shows depends on who reads it: hand it over afresh.
-      if (conn.subs.get(sub.sid) === sub && sub.kind === 'doc' && this.rules?.narrows(sub.collection)) {
+      // A change that waits for the connection is sent as the new reader sees it anyway.
+      if (conn.subs.get(sub.sid) === sub && sub.kind === 'doc' && this.rules?.narrows(sub.collection) && !conn.pending.has(sub)) {
         sub.send(this.docMessage(sub, this.store.get(sub.collection, sub.id)));
       }
     }
@@ -1027,6 +1035,8 @@ const MAX_QUEUED_MESSAGES = 1000;
 const FIRST_VALUE_SLICE_MS = 4;
 /** Unsent data over which a connection is behind: which documents changed is noted, and they are sent once it has caught up. */
 const BEHIND_BYTES = 64 * 1024;
+/** Answers waiting behind changes past which the budget over all connections is looked at. */
+const SWEEP_PENDING_CHARS = 256 * 1024;
 /** The most documents whose changes may wait for one connection; past it, the connection is closed as one that holds too much. */
 const MAX_PENDING_CHANGES = 10_000;
 /** How much of the first values built the store keeps at most, for readers asking for the same again. */
