@@ -54,6 +54,12 @@ async function requestConsultation(page, counsellor) {
   await expectScreen(page, 'app-konsultasi-online-loading');
 }
 
+/** The counsellor takes the waiting request, and the user's phone opens the chat. */
+async function consoleAccepts(console, page) {
+  await console.getByRole('button', { name: 'Terima', exact: true }).click();
+  await expectScreen(page, 'app-konsultasi-online-chat');
+}
+
 const appBubbles = (page) => shown(page).locator('.chat-list .chat-message .buble-text');
 const consoleBubbles = (page) => page.locator('kc-chat-panel .kc-bubble-text');
 
@@ -94,8 +100,7 @@ test.describe('app and console', () => {
     await expect(details.locator('.kc-a')).toHaveText(ANSWERS);
     await expect(console.getByTestId('countdown')).toHaveText(/^[01]:\d\d$/);
 
-    await console.getByRole('button', { name: 'Terima', exact: true }).click();
-    await expectScreen(app, 'app-konsultasi-online-chat');
+    await consoleAccepts(console, app);
     await expect(shown(app).locator('ion-header .chat-name')).toHaveText(counsellor.profile.Nama);
 
     await appSends(app, 'Selamat siang, saya Dewi');
@@ -132,8 +137,7 @@ test.describe('app and console', () => {
 
     const first = await appUser(browser, baseURL);
     await requestConsultation(first.page, counsellor);
-    await console.getByRole('button', { name: 'Terima', exact: true }).click();
-    await expectScreen(first.page, 'app-konsultasi-online-chat');
+    await consoleAccepts(console, first.page);
     await appSends(first.page, 'Rahasia pengguna pertama');
     await consoleSends(console, 'Jawaban untuk pengguna pertama');
     await expect(appBubbles(first.page)).toHaveText(['Rahasia pengguna pertama', 'Jawaban untuk pengguna pertama']);
@@ -146,8 +150,7 @@ test.describe('app and console', () => {
     await requestConsultation(second.page, counsellor);
     await expect(console.locator('kc-request-panel')).toContainText('Permintaan konsultasi baru');
     await expect(consoleBubbles(console)).toHaveCount(0);
-    await console.getByRole('button', { name: 'Terima', exact: true }).click();
-    await expectScreen(second.page, 'app-konsultasi-online-chat');
+    await consoleAccepts(console, second.page);
     await appSends(second.page, 'Halo dari pengguna kedua');
     await expect(consoleBubbles(console)).toHaveText(['Halo dari pengguna kedua']);
     await expect(appBubbles(second.page)).toHaveText(['Halo dari pengguna kedua']);
@@ -184,8 +187,7 @@ test.describe('app and console', () => {
     const console = await consoleOnDuty(browser, baseURL, request, counsellor);
     const user = await appUser(browser, baseURL);
     await requestConsultation(user.page, counsellor);
-    await console.getByRole('button', { name: 'Terima', exact: true }).click();
-    await expectScreen(user.page, 'app-konsultasi-online-chat');
+    await consoleAccepts(console, user.page);
     await appSends(user.page, 'Cerita pribadi pengguna');
     await expect(consoleBubbles(console)).toHaveText(['Cerita pribadi pengguna']);
 
