@@ -369,16 +369,24 @@ export class LiveHub {
    */
   planFlush(conn) {
     if (conn.flushPlanned) return;
-    const raw = conn.socket._socket;
-    // A socket that can send no more is closing: nothing is let go, the close frees it all.
-    if (!raw || raw.destroyed || raw.writableEnded) return;
-    conn.flushPlanned = true;
-    const go = () => {
+    conn.flushPlanned = this.whenSent(conn, () => {
       conn.flushPlanned = false;
       if (!conn.closed) this.flush(conn);
-    };
+    });
+  }
+
+  /**
+   * Calls `go` once what was handed to a connection's socket has left: at
+   * the socket's next 'drain', or, when nothing is held back there, in the
+   * next turn. Answers whether it will: a socket that can send no more is
+   * closing, and its close frees the connection instead.
+   */
+  whenSent(conn, go) {
+    const raw = conn.socket._socket;
+    if (!raw || raw.destroyed || raw.writableEnded) return false;
     if (raw.writableNeedDrain) raw.once('drain', go);
     else setImmediate(go);
+    return true;
   }
 
   /** Forgets the changes that wait for a live value. */
@@ -478,10 +486,7 @@ export class LiveHub {
         const wait = this.guard.readWait(conn);
         if (wait > 0) {
           conn.busy = true;
-          setTimeout(() => {
-            conn.busy = false;
-            this.drain(conn);
-          }, wait).unref();
+          setTimeout(() => this.resume(conn), wait).unref();
           return;
         }
       }
@@ -494,10 +499,7 @@ export class LiveHub {
       conn.writes = null;
       if (pending) {
         conn.busy = true;
-        pending.finally(() => {
-          conn.busy = false;
-          this.drain(conn);
-        });
+        pending.finally(() => this.resume(conn));
       }
     }
     if (conn.queue.length === 0) {
@@ -514,19 +516,14 @@ export class LiveHub {
    */
   waitForRoom(conn) {
     conn.busy = true;
-    const raw = conn.socket._socket;
     // A socket that can send no more stays held back until its close releases the connection.
-    if (!raw || raw.destroyed || raw.writableEnded) return;
-    const go = () => {
-      conn.busy = false;
-      this.drain(conn);
-    };
-    if (raw.writableNeedDrain) {
-      raw.once('drain', go);
-    } else {
-      this.flush(conn);
-      setImmediate(go);
-    }
+    if (this.whenSent(conn, () => this.resume(conn)) && !conn.socket._socket.writableNeedDrain) this.flush(conn);
+  }
+
+  /** Goes on with a connection's messages once what held them back is over. */
+  resume(conn) {
+    conn.busy = false;
+    this.drain(conn);
   }
 
   handle(msg, conn) {
@@ -814,9 +811,8 @@ export class LiveHub {
     const key = this.rules?.narrows(sub.collection) ? null : `${sub.firstPlace}\n${JSON.stringify(sub.filter ?? null)}`;
     const known = key === null ? undefined : this.firstValues.get(sub.collection)?.get(key);
     if (known) {
-      if (sub.members) sub.members = new Set(known.ids);
       sub.building = null;
-      sub.send(`{"op":"docs","sid":${sub.sidText},"docs":${known.text}}`);
+      this.sendFirstValue(sub, known.text, known.ids);
       return null;
     }
     const reader = this.store.reader(sub.collection, sub.filter, sub.firstPlace);
@@ -843,10 +839,10 @@ export class LiveHub {
       sub.building = null;
       const members = [...read.values()].sort((a, b) => a[0] - b[0]);
       if (members.reduce((n, [, part]) => n + part.length, 0) > MAX_UNSENT_BYTES) throw tooLarge();
-      if (sub.members) sub.members = new Set(read.keys());
       const text = `[${members.map(([, part]) => part).join(',')}]`;
-      if (key !== null) this.keepFirstValue(sub.collection, key, text, [...read.keys()]);
-      sub.send(`{"op":"docs","sid":${sub.sidText},"docs":${text}}`);
+      const ids = [...read.keys()];
+      if (key !== null) this.keepFirstValue(sub.collection, key, text, ids);
+      this.sendFirstValue(sub, text, ids);
       return true;
     };
     if (slice()) return null;
@@ -871,6 +867,12 @@ export class LiveHub {
       };
       this.planBuilding(step);
     });
+  }
+
+  /** Hands a live collection its first value: the documents' JSON list and their ids. */
+  sendFirstValue(sub, text, ids) {
+    if (sub.members) sub.members = new Set(ids);
+    sub.send(`{"op":"docs","sid":${sub.sidText},"docs":${text}}`);
   }
 
   /** Keeps a first value built until its collection's next commit, within FIRST_VALUES_KEPT_CHARS over all. */

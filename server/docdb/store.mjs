@@ -414,8 +414,8 @@ export class DocumentStore {
   get(collection, id) {
     checkSegment(collection, 'collection');
     checkSegment(id, 'id');
-    const row = /** @type {DocumentRow | undefined} */ (this.q.get.get(collection, id));
-    return row ? JSON.parse(row.data) : undefined;
+    const row = this.entry(collection, id);
+    return row ? JSON.parse(row.text) : undefined;
   }
 
   /** A document as it is stored now: its place and its JSON text, or undefined. */
